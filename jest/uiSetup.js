@@ -1,0 +1,30 @@
+// Native modules that have no JS fallback under jest.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ postMessage: jest.fn(), reload: jest.fn() }));
+    return React.createElement(View, { testID: 'native-webview', ...props });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn() },
+  Settings: { initializeSDK: jest.fn() },
+}));
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(),
+  getToken: jest.fn(),
+  onMessage: jest.fn(),
+  requestPermission: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+  deleteToken: jest.fn(),
+}));
+jest.mock('expo-linking', () => ({
+  createURL: (path) => `pemo://${path}`,
+  getInitialURL: jest.fn(() => Promise.resolve(null)),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  openURL: jest.fn(() => Promise.resolve()),
+}));

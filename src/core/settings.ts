@@ -1,0 +1,75 @@
+import { devDefaults } from '../../config/devDefaults';
+
+/** Read-only for the life of the process; fixed when the app is built. */
+export interface Settings {
+  /** Origin of the web client pages (news, chat lists, conversations, live users, groups). */
+  DOMAIN_WEBVIEW_CHAT: string;
+  /** Origin of the listing site's web pages (profile, classified ads). */
+  DOMAIN_RLT_WEB: string;
+  /** Origin of the listing site's API; its client's base is this plus "/api/". */
+  DOMAIN_RLT_API: string;
+  /** Origin of the chat server: REST, realtime socket and avatar pictures. */
+  DOMAIN_CHAT_API: string;
+  IP_LOCATION_URL: string;
+  GOOGLE_WEB_CLIENT_ID: string;
+  STORE_URL_IOS: string;
+  STORE_URL_ANDROID: string;
+  /** HS256 key of the app token (30 letters and digits), shared with the pages' server. */
+  ACCESS_TOKEN_APP: string;
+  /** HS256 key of the base-API token (26 letters and digits). */
+  SECRET_TOKEN_BASE_API_RLT: string;
+  /** The browser build's stand-in OS name and version for tokens and page contexts. */
+  WEB_OS: 'android' | 'ios';
+  WEB_OS_VERSION: string;
+  /** Where the browser build asks for the store's latest version. */
+  STORE_VERSION_URL: string;
+}
+
+type TextSetting = Exclude<keyof Settings, 'WEB_OS'>;
+
+const TEXT_SETTINGS: readonly TextSetting[] = [
+  'DOMAIN_WEBVIEW_CHAT',
+  'DOMAIN_RLT_WEB',
+  'DOMAIN_RLT_API',
+  'DOMAIN_CHAT_API',
+  'IP_LOCATION_URL',
+  'GOOGLE_WEB_CLIENT_ID',
+  'STORE_URL_IOS',
+  'STORE_URL_ANDROID',
+  'ACCESS_TOKEN_APP',
+  'SECRET_TOKEN_BASE_API_RLT',
+  'WEB_OS_VERSION',
+  'STORE_VERSION_URL',
+];
+
+const ORIGIN_SETTINGS: ReadonlySet<TextSetting> = new Set([
+  'DOMAIN_WEBVIEW_CHAT',
+  'DOMAIN_RLT_WEB',
+  'DOMAIN_RLT_API',
+  'DOMAIN_CHAT_API',
+]);
+
+function textOf(extra: Record<string, unknown>, key: string): string | undefined {
+  const value = extra[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/**
+ * Builds the settings record from the build's `extra` (filled by app.config.ts from PEMO_*
+ * variables). A missing or empty value falls back to the local stand-ins of devDefaults.
+ */
+export function readSettings(extra: unknown): Settings {
+  const source: Record<string, unknown> =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const texts = {} as Record<TextSetting, string>;
+  for (const key of TEXT_SETTINGS) {
+    const value = textOf(source, key) ?? devDefaults[key];
+    // Origins carry no trailing slash: every caller appends a path starting with one.
+    texts[key] = ORIGIN_SETTINGS.has(key) ? value.replace(/\/+$/, '') : value;
+  }
+  const os = textOf(source, 'WEB_OS');
+  return Object.freeze({ ...texts, WEB_OS: os === 'ios' ? 'ios' : 'android' });
+}
+
+/** The name the root view is registered under, and the app's display name. */
+export const appName = Object.freeze({ name: 'Pemo', displayName: 'Pemo' });

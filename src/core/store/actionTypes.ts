@@ -1,0 +1,72 @@
+// Action type texts travel in every action record: they are fixed. Three members carry a text
+// other than their key (WEB_CACHE.SET_WEB_CACHE, LOCATION.SET_LOCATION and
+// ACCESS_TOKEN_API_RLT_BASE.REMOVE_ACCESS_TOKEN_API_RLT_BASE).
+export const CHAT_TOKEN = {
+  LOADING: 'CHAT_TOKEN_LOADING',
+  SUCCESS: 'CHAT_TOKEN_SUCCESS',
+  FAILED: 'CHAT_TOKEN_FAILED',
+  LOGOUT: 'CHAT_TOKEN_LOGOUT',
+} as const;
+
+export const AUTH = {
+  LOADING: 'AUTH_LOADING',
+  SUCCESS: 'AUTH_SUCCESS',
+  FAILED: 'AUTH_FAILED',
+  LOGOUT: 'AUTH_LOGOUT',
+} as const;
+
+export const NEW_MESSAGES = {
+  LOADING: 'NEW_MESSAGES_LOADING',
+  SUCCESS: 'NEW_MESSAGES_SUCCESS',
+  FAILED: 'NEW_MESSAGES_FAILED',
+} as const;
+
+export const BOX_CHAT = {
+  OPEN: 'BOX_CHAT_OPEN',
+  CLOSE: 'BOX_CHAT_CLOSE',
+} as const;
+
+export const TYPING = {
+  TYPING: 'TYPING',
+} as const;
+
+export const SCREEN_OPEN = {
+  SET_SCREEN_CHAT_OPEN: 'SET_SCREEN_CHAT_OPEN',
+} as const;
+
+export const NET_WORKING = {
+  SET_STATUS_NET_WORKING: 'SET_STATUS_NET_WORKING',
+} as const;
+
+export const WEB_CACHE = {
+  SET_WEB_CACHE: 'WEB_CACHE',
+} as const;
+
+export const LOCATION = {
+  SET_LOCATION: 'LOCATION',
+} as const;
+
+export const RENDER_BADGE = {
+  SET_STATUS_BADGE_L_USER: 'SET_STATUS_BADGE_L_USER',
+  SET_STATUS_BADGE_L_GR: 'SET_STATUS_BADGE_L_GR',
+} as const;
+
+export const ACCESS_TOKEN_APP = {
+  SET_ACCESS_TOKEN_APP: 'SET_ACCESS_TOKEN_APP',
+  REMOVE_ACCESS_TOKEN_APP: 'REMOVE_ACCESS_TOKEN_APP',
+} as const;
+
+export const MY_ALERT = {
+  SET_ALERT: 'SET_ALERT',
+  REMOVE_ALERT: 'REMOVE_ALERT',
+} as const;
+
+export const TAG_NEWS = {
+  SET_TAG: 'SET_TAG',
+  REMOVE_TAG: 'REMOVE_TAG',
+} as const;
+
+export const ACCESS_TOKEN_API_RLT_BASE = {
+  SET_ACCESS_TOKEN_API_RLT_BASE: 'SET_ACCESS_TOKEN_API_RLT_BASE',
+  REMOVE_ACCESS_TOKEN_API_RLT_BASE: 'REMOVE_ACCESS_TOKEN_RLT_BASE',
+} as const;

@@ -1,0 +1,4 @@
+import { TYPING } from '../actionTypes';
+import { deferred } from './deferred';
+
+export const setTyping = (notice: unknown) => deferred({ type: TYPING.TYPING, data: notice });

@@ -1,0 +1,79 @@
+// The app's only log. Pages and servers hand us tokens everywhere, so everything written here
+// is masked first: fields named like a token or key, JWT-shaped texts and registered secrets.
+import type { LogSink } from './types';
+
+const MASK = '***';
+const JWT_SHAPE = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+const SECRET_FIELD = /token|key/i;
+const MIN_SECRET_LENGTH = 4;
+
+const secrets = new Set<string>();
+let sink: LogSink = { write: (line) => console.log(line) };
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function maskText(text: string): string {
+  let out = text.replace(JWT_SHAPE, MASK);
+  // Longest first, so a secret that contains another is masked whole.
+  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
+    out = out.replace(new RegExp(escapeRegExp(secret), 'g'), MASK);
+  }
+  return out;
+}
+
+function maskValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
+  const out: Record<string, unknown> = {};
+  for (const [field, item] of Object.entries(value)) {
+    out[field] = SECRET_FIELD.test(field) && item != null && item !== '' ? MASK : maskValue(item, seen);
+  }
+  return out;
+}
+
+function format(part: unknown): string {
+  const masked = maskValue(part, new WeakSet());
+  if (typeof masked === 'string') return masked;
+  if (masked === undefined) return 'undefined';
+  try {
+    return JSON.stringify(masked);
+  } catch {
+    return String(masked);
+  }
+}
+
+interface DebugLog {
+  (...parts: unknown[]): void;
+  /** Masks this value wherever it appears from now on (a token as it arrives, a signing key). */
+  secret(value: unknown): void;
+}
+
+export const log: DebugLog = Object.assign(
+  (...parts: unknown[]) => {
+    try {
+      sink.write(parts.map(format).join(' '));
+    } catch {
+      // Logging must never break the caller.
+    }
+  },
+  {
+    secret(value: unknown) {
+      if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
+    },
+  },
+);
+
+export function setLogSink(next: LogSink): void {
+  sink = next;
+}
+
+/** Forgets registered secrets; the test runtime starts every test from a clean log. */
+export function resetLogSecrets(): void {
+  secrets.clear();
+}

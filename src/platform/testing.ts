@@ -1,0 +1,53 @@
+// The test runtime: a fresh store, fresh doubles of every port and the default settings.
+import { installRuntime } from '../core/runtime';
+import { readSettings, type Settings } from '../core/settings';
+import { createAppStore } from '../core/store';
+import { resetLogSecrets } from './debugLog';
+import { createClockDouble } from './doubles/clock';
+import { createConnectivityDouble } from './doubles/connectivity';
+import { createKeyValueStoreDouble } from './doubles/keyValueStore';
+import {
+  createAlertDouble,
+  createAppStateDouble,
+  createLogSinkDouble,
+  createPushBackgroundDouble,
+  createRootRegistryDouble,
+  createSplashDouble,
+  createUrlOpenerDouble,
+} from './doubles/misc';
+import type { Platform } from './types';
+
+export function createTestDoubles() {
+  return {
+    clock: createClockDouble(),
+    kvStore: createKeyValueStoreDouble(),
+    protectedStore: createKeyValueStoreDouble(),
+    connectivity: createConnectivityDouble(),
+    appState: createAppStateDouble(),
+    os: { name: 'android' as Platform['os']['name'], version: '34' },
+    splash: createSplashDouble(),
+    pushBackground: createPushBackgroundDouble(),
+    rootRegistry: createRootRegistryDouble(),
+    logSink: createLogSinkDouble(),
+    alert: createAlertDouble(),
+    urlOpener: createUrlOpenerDouble(),
+  };
+}
+
+export type TestDoubles = ReturnType<typeof createTestDoubles>;
+
+export interface TestRuntimeOverrides {
+  platform?: Partial<Platform>;
+  settings?: Partial<Settings>;
+}
+
+/** Installs a fresh runtime for one test and returns its store, doubles and settings. */
+export function installTestRuntime(overrides: TestRuntimeOverrides = {}) {
+  resetLogSecrets();
+  const doubles = createTestDoubles();
+  const platform: Platform = { ...doubles, ...overrides.platform };
+  const settings: Settings = { ...readSettings({}), ...overrides.settings };
+  const store = createAppStore();
+  installRuntime(platform, settings, store);
+  return { store, doubles, platform, settings };
+}

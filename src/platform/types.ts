@@ -1,0 +1,106 @@
+// One small interface per device facility. Services reach the device only through these, so
+// every behaviour runs the same under the native bindings, the browser build and the tests.
+import type { ComponentType } from 'react';
+
+/** Opaque handle of a timer started through the clock port. */
+export type TimerHandle = { readonly __timer: unique symbol };
+
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** Text keys with text values; every operation may fail (rejects). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+/** Same operations as the key-value store, kept encrypted at rest by the platform. */
+export type ProtectedStore = KeyValueStore;
+
+export interface ConnectivityState {
+  /** null when the monitor cannot tell. */
+  isConnected: boolean | null;
+}
+
+export interface Connectivity {
+  fetch(): Promise<ConnectivityState>;
+  addListener(listener: (state: ConnectivityState) => void): () => void;
+}
+
+export interface AppStateEvents {
+  /** Called with the new state name ("active", "background", …) on every change. */
+  addListener(listener: (state: string) => void): () => void;
+}
+
+export type OsName = 'android' | 'ios';
+
+export interface OsInfo {
+  name: OsName;
+  version: string;
+}
+
+export interface SplashScreen {
+  hide(): void;
+}
+
+export interface PushBackground {
+  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
+}
+
+export interface RootRegistry {
+  /** Registers the root; the component receives the launch's `isHeadless` flag. */
+  registerRoot(name: string, root: ComponentType<{ isHeadless?: boolean }>): void;
+}
+
+export interface LogSink {
+  write(line: string): void;
+}
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface NativeAlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+}
+
+export interface NativeAlertOptions {
+  /** false: a tap outside the alert does not dismiss it. */
+  cancelable?: boolean;
+}
+
+export interface NativeAlert {
+  show(
+    title: string,
+    message?: string,
+    buttons?: readonly NativeAlertButton[],
+    options?: NativeAlertOptions,
+  ): void;
+}
+
+export interface UrlOpener {
+  openURL(url: string): Promise<void>;
+}
+
+/** Every port the app uses. Later subsystems add their ports here. */
+export interface Platform {
+  clock: Clock;
+  kvStore: KeyValueStore;
+  protectedStore: ProtectedStore;
+  connectivity: Connectivity;
+  appState: AppStateEvents;
+  os: OsInfo;
+  splash: SplashScreen;
+  pushBackground: PushBackground;
+  rootRegistry: RootRegistry;
+  logSink: LogSink;
+  alert: NativeAlert;
+  urlOpener: UrlOpener;
+}
