@@ -2,7 +2,7 @@
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props, ref) => {
+  const WebView = React.forwardRef(function WebViewMock(props, ref) {
     React.useImperativeHandle(ref, () => ({ postMessage: jest.fn(), reload: jest.fn() }));
     return React.createElement(View, { testID: 'native-webview', ...props });
   });
