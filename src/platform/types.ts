@@ -104,3 +104,41 @@ export interface Platform {
   alert: NativeAlert;
   urlOpener: UrlOpener;
 }
+
+// Sign-in providers. Errors are rejected as `{ code: string }` records with the provider's own
+// codes (see the constants below), so flows can tell a cancel from a failure.
+export const GOOGLE_SIGN_IN_CANCELLED = 'SIGN_IN_CANCELLED';
+export const APPLE_REQUEST_CANCELED = 'ERR_REQUEST_CANCELED';
+export const APPLE_REQUEST_UNKNOWN = 'ERR_REQUEST_UNKNOWN';
+
+export interface FacebookLogin {
+  logInWithPermissions(permissions: readonly string[]): Promise<{ isCancelled: boolean }>;
+  getCurrentAccessToken(): Promise<{ accessToken: string } | null>;
+}
+
+export interface GoogleSignInOptions {
+  scopes: readonly string[];
+  webClientId: string;
+  offlineAccess: boolean;
+  forceCodeForRefreshToken: boolean;
+}
+
+export interface GoogleSignIn {
+  configure(options: GoogleSignInOptions): void;
+  hasPlayServices(): Promise<boolean>;
+  /** A user's cancel rejects with GOOGLE_SIGN_IN_CANCELLED. */
+  signIn(): Promise<void>;
+  getTokens(): Promise<{ accessToken: string; idToken: string | null }>;
+  revokeAccess(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export interface AppleSignIn {
+  signIn(scopes: readonly ('email' | 'fullName')[]): Promise<{ identityToken: string | null }>;
+}
+
+export interface SignInProviders {
+  facebook: FacebookLogin;
+  google: GoogleSignIn;
+  apple: AppleSignIn;
+}
