@@ -1,0 +1,51 @@
+import { bridgeScript } from './build';
+import { click, framedPage } from './framedPage';
+
+const context =
+  '{"user_agent":"AppWebViewPemo","access_token":"chat-3","os_app":"android","user_id":3}';
+
+function loadKit(page: Window, webOrigins: string, code: string): void {
+  const script = page.document.createElement('script');
+  script.setAttribute('data-web-origins', webOrigins);
+  script.textContent = code;
+  page.document.body.appendChild(script);
+}
+
+describe('the browser script', () => {
+  let code: string;
+  beforeAll(async () => {
+    code = await bridgeScript();
+  });
+
+  test('is built once and reused', async () => {
+    expect(await bridgeScript()).toBe(code);
+  });
+
+  test('gives a framed page its context, its messages and the link guard', async () => {
+    const frame = framedPage(context, '<a id="out" href="https://example.com/">ngoài</a>');
+    loadKit(frame.page, 'http://127.0.0.1:4003 http://127.0.0.1:4002', code);
+    const kit = (
+      frame.page as unknown as { PemoBridge: Record<string, (...a: unknown[]) => unknown> }
+    ).PemoBridge;
+    expect(kit.readPageContext!()).toEqual(JSON.parse(context));
+    expect(kit.transport!()).toBe('frame');
+
+    const seen: boolean[] = [];
+    kit.onActiveLayout!((active: boolean) => seen.push(active));
+    frame.page.dispatchEvent(
+      new frame.page.MessageEvent('message', { data: '{"type":"active_layout","data":true}' }),
+    );
+    expect(seen).toEqual([true]);
+
+    expect(kit.post!({ type: 'status_read_message', data: { name: 'user', value: false } })).toBe(
+      true,
+    );
+    click(frame.page.document.getElementById('out')!);
+    await frame.settle();
+    expect(frame.hostReceived).toEqual([
+      '{"type":"status_read_message","data":{"name":"user","value":false}}',
+      '{"type":"open_linking","data":{"name":"url","url":"https://example.com/"}}',
+    ]);
+    frame.close();
+  });
+});
