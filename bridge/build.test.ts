@@ -33,7 +33,9 @@ describe('the browser script', () => {
     const seen: boolean[] = [];
     kit.onActiveLayout!((active: boolean) => seen.push(active));
     frame.page.dispatchEvent(
-      new frame.page.MessageEvent('message', { data: '{"type":"active_layout","data":true}' }),
+      new (frame.page as unknown as typeof globalThis).MessageEvent('message', {
+        data: '{"type":"active_layout","data":true}',
+      }),
     );
     expect(seen).toEqual([true]);
 

@@ -1,5 +1,5 @@
 // A small stand-in for the page's window in the kit's tests.
-import type { BridgeWindow, NativeWebViewChannel } from './host';
+import type { BridgeWindow } from './host';
 
 export interface FakeWindowOptions {
   name?: string;
@@ -15,47 +15,27 @@ export interface FakeWindow extends BridgeWindow {
   nativePosts: string[];
 }
 
-function eventTarget() {
-  const listeners = new Map<string, Set<(event: Event) => void>>();
-  return {
-    addEventListener(type: string, fn: (event: Event) => void) {
-      if (!listeners.has(type)) listeners.set(type, new Set());
-      listeners.get(type)!.add(fn);
-    },
-    removeEventListener(type: string, fn: (event: Event) => void) {
-      listeners.get(type)?.delete(fn);
-    },
-    dispatch(type: string, event: unknown) {
-      for (const fn of [...(listeners.get(type) ?? [])]) fn(event as Event);
-    },
-  };
-}
+const noListeners = { addEventListener() {}, removeEventListener() {} };
 
-export function fakeWindow(options: FakeWindowOptions = {}): FakeWindow & {
-  dispatch(type: string, event: unknown): void;
-  document: ReturnType<typeof eventTarget>;
-} {
+export function fakeWindow(options: FakeWindowOptions = {}): FakeWindow {
   const parentPosts: [string, string][] = [];
   const nativePosts: string[] = [];
-  const self = {
-    ...eventTarget(),
+  const win: FakeWindow = {
+    ...noListeners,
     name: options.name ?? '',
     navigator: { userAgent: options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64)' },
-    parent: null as BridgeWindow['parent'],
-    document: eventTarget(),
+    parent: null,
+    document: noListeners,
     location: { href: 'http://127.0.0.1:4003/client/news', origin: 'http://127.0.0.1:4003' },
     parentPosts,
     nativePosts,
-  } as FakeWindow & {
-    dispatch(type: string, event: unknown): void;
-    document: ReturnType<typeof eventTarget>;
   };
-  self.parent = options.framed
-    ? { postMessage: (text: string, origin: string) => void parentPosts.push([text, origin]) }
-    : self;
+  // A top-level window is its own parent.
+  win.parent = options.framed
+    ? { postMessage: (text, origin) => void parentPosts.push([text, origin]) }
+    : (win as unknown as BridgeWindow['parent']);
   if (options.nativeWebView) {
-    const channel: NativeWebViewChannel = { postMessage: (text) => void nativePosts.push(text) };
-    self.ReactNativeWebView = channel;
+    win.ReactNativeWebView = { postMessage: (text) => void nativePosts.push(text) };
   }
-  return self;
+  return win;
 }
