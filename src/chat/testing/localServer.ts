@@ -1,0 +1,118 @@
+// A real HTTP server on 127.0.0.1 for tests of code that makes requests. Every request is held
+// until the test answers it (or drops it), unless the server was started with an answering
+// function.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ReceivedRequest {
+  method: string;
+  /** Path and query exactly as the request line carried them. */
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  /** The body parsed as JSON (undefined when it is not JSON). */
+  json: unknown;
+  /** Answers with a status and a JSON body. */
+  respond(status: number, body?: unknown): void;
+  /** Closes the connection without answering. */
+  drop(): void;
+}
+
+export interface LocalServer {
+  /** "http://127.0.0.1:<port>" */
+  url: string;
+  /** Every request received so far, in order. */
+  requests: ReceivedRequest[];
+  /** The next request not yet taken by `next`, waiting for it if none has come. */
+  next(): Promise<ReceivedRequest>;
+  close(): Promise<void>;
+}
+
+export async function startLocalServer(
+  answer?: (request: ReceivedRequest) => void,
+): Promise<LocalServer> {
+  const requests: ReceivedRequest[] = [];
+  const unclaimed: ReceivedRequest[] = [];
+  const waiting: ((request: ReceivedRequest) => void)[] = [];
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      let json: unknown;
+      try {
+        json = body === '' ? undefined : JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+      const received: ReceivedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body,
+        json,
+        respond(status, answerBody = {}) {
+          res.writeHead(status, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify(answerBody));
+        },
+        drop() {
+          req.socket.destroy();
+        },
+      };
+      requests.push(received);
+      if (answer) {
+        answer(received);
+        return;
+      }
+      const taker = waiting.shift();
+      if (taker) taker(received);
+      else unclaimed.push(received);
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    next() {
+      const ready = unclaimed.shift();
+      if (ready) return Promise.resolve(ready);
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** A port on 127.0.0.1 that nothing listens on (a refused connection). */
+export async function closedPort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** Waits, on Node's real timers, until `check` stops throwing. */
+export async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}
+
+/** Lets pending promise callbacks and I/O callbacks run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
