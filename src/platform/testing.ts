@@ -15,6 +15,7 @@ import {
   createSplashDouble,
   createUrlOpenerDouble,
 } from './doubles/misc';
+import { createWebViewDouble } from './doubles/webView';
 import type { Platform } from './types';
 
 export function createTestDoubles() {
@@ -31,6 +32,7 @@ export function createTestDoubles() {
     logSink: createLogSinkDouble(),
     alert: createAlertDouble(),
     urlOpener: createUrlOpenerDouble(),
+    webView: createWebViewDouble(),
   };
 }
 

@@ -1,6 +1,6 @@
 // One small interface per device facility. Services reach the device only through these, so
 // every behaviour runs the same under the native bindings, the browser build and the tests.
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 /** Opaque handle of a timer started through the clock port. */
 export type TimerHandle = { readonly __timer: unique symbol };
@@ -103,6 +103,7 @@ export interface Platform {
   logSink: LogSink;
   alert: NativeAlert;
   urlOpener: UrlOpener;
+  webView: WebViewPort;
 }
 
 // Sign-in providers. Errors are rejected as `{ code: string }` records with the provider's own
@@ -141,4 +142,38 @@ export interface SignInProviders {
   facebook: FacebookLogin;
   google: GoogleSignIn;
   apple: AppleSignIn;
+}
+
+// Web views. Every page of ours is loaded through this component; the binding enforces which
+// pages may load and which may talk to the app, so screens never see anything else.
+
+/** 'pages': only the app's two web origins load inside, other top-level navigations go to the
+ * URL opener; 'any': every web page loads (the viewer of outside pages). */
+export type WebViewOriginLock = 'pages' | 'any';
+
+export interface WebViewHandle {
+  /** Posts a text into the loaded page. */
+  postMessage(text: string): void;
+}
+
+export interface WebViewProps {
+  /** The page; a new URL loads again, the same URL never reloads. */
+  url: string;
+  /** The user-agent string; a change alone applies from the next load of the page. */
+  userAgent: string;
+  originLock: WebViewOriginLock;
+  /** Each text the page posts, only from pages of the app's two web origins. */
+  onMessage?: (text: string) => void;
+  /** A load answered with an HTTP error status. */
+  onHttpError?: (status: number) => void;
+  /** A load that failed (no answer, bad address, …). */
+  onLoadError?: () => void;
+  /** Runs in the page before its content loads. */
+  injectedJavaScriptBeforeContentLoaded?: string;
+  ref?: Ref<WebViewHandle>;
+}
+
+/** Loads bypass the HTTP cache on every binding. */
+export interface WebViewPort {
+  WebView: ComponentType<WebViewProps>;
 }

@@ -1,0 +1,85 @@
+// Web views on react-native-webview. The library's own origin list is opened wide and every
+// decision is ours (./webViewRules), so a link elsewhere goes to the URL opener instead of the
+// library's silent Linking call.
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import RNWebView, { type WebViewMessageEvent } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewHttpErrorEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { runtime } from '../../core/runtime';
+import { log } from '../debugLog';
+import type { WebViewPort, WebViewProps } from '../types';
+import { acceptsMessageFrom, decideLoad } from './webViewRules';
+
+const EVERY_ORIGIN = ['*'];
+
+export function createWebView(): WebViewPort {
+  function NativeWebView({
+    url,
+    userAgent,
+    originLock,
+    onMessage,
+    onHttpError,
+    onLoadError,
+    injectedJavaScriptBeforeContentLoaded,
+    ref,
+  }: WebViewProps) {
+    const inner = useRef<RNWebView>(null);
+    useImperativeHandle(
+      ref,
+      () => ({ postMessage: (text) => inner.current?.postMessage(text) }),
+      [],
+    );
+    // A fresh source object would make the library load the same page again.
+    const source = useMemo(() => ({ uri: url }), [url]);
+
+    const onShouldStartLoadWithRequest = useCallback(
+      (request: ShouldStartLoadRequest) => {
+        const decision = decideLoad(request, originLock);
+        if (decision === 'open-outside') {
+          runtime.platform.urlOpener
+            .openURL(request.url)
+            .catch((error: unknown) => log('[webview] could not open outside:', error));
+        }
+        return decision === 'load';
+      },
+      [originLock],
+    );
+
+    const handleMessage = useCallback(
+      (event: WebViewMessageEvent) => {
+        const { url: from, data } = event.nativeEvent;
+        if (!acceptsMessageFrom(from)) {
+          log('[webview] message from a page of another origin dropped');
+          return;
+        }
+        if (typeof data === 'string') onMessage?.(data);
+      },
+      [onMessage],
+    );
+
+    return (
+      <RNWebView
+        ref={inner}
+        style={styles.view}
+        source={source}
+        userAgent={userAgent}
+        originWhitelist={EVERY_ORIGIN}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        // Without a listener the page gets no channel to the app at all.
+        onMessage={onMessage ? handleMessage : undefined}
+        cacheEnabled={false}
+        cacheMode="LOAD_NO_CACHE"
+        injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded}
+        onHttpError={(event: WebViewHttpErrorEvent) => onHttpError?.(event.nativeEvent.statusCode)}
+        onError={() => onLoadError?.()}
+      />
+    );
+  }
+  return { WebView: NativeWebView };
+}
+
+const styles = StyleSheet.create({ view: { flex: 1 } });

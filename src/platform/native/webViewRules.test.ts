@@ -1,0 +1,63 @@
+import { installTestRuntime } from '../testing';
+import { acceptsMessageFrom, decideLoad, type LoadDecision } from './webViewRules';
+
+beforeEach(() => {
+  installTestRuntime({
+    settings: {
+      DOMAIN_WEBVIEW_CHAT: 'http://127.0.0.1:4003',
+      DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
+    },
+  });
+});
+
+describe('decideLoad for our pages', () => {
+  test.each<[string, boolean | undefined, LoadDecision]>([
+    ['http://127.0.0.1:4003/client/news', true, 'load'],
+    ['http://127.0.0.1:4002/quanly/app/user-profile', true, 'load'],
+    // Platforms that cannot tell frames apart are treated as the top frame.
+    ['http://127.0.0.1:4003/client/', undefined, 'load'],
+    ['https://example.com/', true, 'open-outside'],
+    ['https://example.com/', undefined, 'open-outside'],
+    ['http://127.0.0.1:4004/outside', true, 'open-outside'],
+    ['http://127.0.0.1:4003@evil.com/', true, 'open-outside'],
+    ['tel:0900000000', true, 'open-outside'],
+    ['sms:0900000000?body=hi', true, 'open-outside'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'open-outside'],
+    ['about:blank', true, 'load'],
+    ['javascript:alert(1)', true, 'refuse'],
+    ['file:///data/data/app/secret', true, 'refuse'],
+    ['data:text/html,<b>x</b>', true, 'refuse'],
+    ['garbage', true, 'refuse'],
+    // Frames inside our page (maps, videos) load wherever they come from.
+    ['https://www.youtube.com/embed/x', false, 'load'],
+    ['https://example.com/', false, 'load'],
+  ])('%s (top frame %p) → %s', (url, isTopFrame, decision) => {
+    expect(decideLoad({ url, isTopFrame }, 'pages')).toBe(decision);
+  });
+});
+
+describe('decideLoad for the viewer of outside pages', () => {
+  test.each<[string, LoadDecision]>([
+    ['https://example.com/ad/1', 'load'],
+    ['http://127.0.0.1:4003/client/', 'load'],
+    ['about:blank', 'load'],
+    ['tel:0900000000', 'open-outside'],
+    ['mailto:a@example.com', 'open-outside'],
+    ['intent://scan/#Intent;end', 'refuse'],
+    ['javascript:alert(1)', 'refuse'],
+    ['file:///etc/hosts', 'refuse'],
+  ])('%s → %s', (url, decision) => {
+    expect(decideLoad({ url, isTopFrame: true }, 'any')).toBe(decision);
+  });
+});
+
+test.each([
+  ['http://127.0.0.1:4003/client/news', true],
+  ['http://127.0.0.1:4002/quanly/app/classifieds', true],
+  ['http://127.0.0.1:4004/third-party', false],
+  ['http://127.0.0.1.evil:4003/', false],
+  ['about:blank', false],
+  [undefined, false],
+])('messages from %p pass: %p', (url, passes) => {
+  expect(acceptsMessageFrom(url)).toBe(passes);
+});

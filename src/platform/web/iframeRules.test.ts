@@ -1,0 +1,57 @@
+import { installTestRuntime } from '../testing';
+import { frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
+
+beforeEach(() => {
+  installTestRuntime({
+    settings: {
+      DOMAIN_WEBVIEW_CHAT: 'http://127.0.0.1:4003',
+      DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
+    },
+  });
+});
+
+test.each([
+  ['http://127.0.0.1:4003/client/news?tag=a', 'pages', 'http://127.0.0.1:4003/client/news?tag=a'],
+  ['https://example.com/', 'pages', null],
+  [
+    'https://example.com/ad?id=1&x=2',
+    'any',
+    '/outside-viewer.html?url=https%3A%2F%2Fexample.com%2Fad%3Fid%3D1%26x%3D2',
+  ],
+  ['javascript:alert(1)', 'any', null],
+  ['file:///etc/hosts', 'any', null],
+] as const)('frameSource(%s, %s)', (url, lock, src) => {
+  expect(frameSource(url, lock)).toBe(src);
+});
+
+describe('frameMessageText', () => {
+  const page = 'http://127.0.0.1:4003';
+  test.each([
+    [
+      'our frame, our origin, a text',
+      { data: '{"type":"web_ready"}', origin: page, fromOwnFrame: true },
+      '{"type":"web_ready"}',
+    ],
+    ['the listing origin', { data: 'x', origin: 'http://127.0.0.1:4002', fromOwnFrame: true }, 'x'],
+    ['another window', { data: 'x', origin: page, fromOwnFrame: false }, null],
+    [
+      'a third-party origin',
+      { data: 'x', origin: 'http://127.0.0.1:4004', fromOwnFrame: true },
+      null,
+    ],
+    ['an opaque origin', { data: 'x', origin: 'null', fromOwnFrame: true }, null],
+    ['an object', { data: { type: 'web_ready' }, origin: page, fromOwnFrame: true }, null],
+    ['a number', { data: 42, origin: page, fromOwnFrame: true }, null],
+  ])('%s', (_name, message, text) => {
+    expect(frameMessageText(message)).toBe(text);
+  });
+});
+
+test.each([
+  ['http://127.0.0.1:4003/client/messages/c1', 'pages', 'http://127.0.0.1:4003'],
+  ['http://127.0.0.1:4002/quanly/app/classifieds', 'pages', 'http://127.0.0.1:4002'],
+  ['https://example.com/', 'any', null],
+  ['https://example.com/', 'pages', null],
+] as const)('postTargetOrigin(%s, %s)', (url, lock, origin) => {
+  expect(postTargetOrigin(url, lock)).toBe(origin);
+});

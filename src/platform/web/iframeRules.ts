@@ -1,0 +1,34 @@
+// What the browser build's iframe host lets through. Plain functions, so each rule has its
+// own table of cases; the component only wires them to the DOM.
+import { isPageOrigin, originText } from '../../webbridge/pageOrigins';
+import type { WebViewOriginLock } from '../types';
+
+/** The same-origin page that frames outside pages (public/outside-viewer.html). */
+export const OUTSIDE_VIEWER_PATH = '/outside-viewer.html';
+
+/**
+ * What the iframe's `src` is for a page; null when the page may not be shown there (not one
+ * of our pages, or for the outside viewer not a web page at all).
+ */
+export function frameSource(url: string, lock: WebViewOriginLock): string | null {
+  if (lock === 'pages') return isPageOrigin(url) ? url : null;
+  return /^https?:\/\//i.test(url) ? `${OUTSIDE_VIEWER_PATH}?url=${encodeURIComponent(url)}` : null;
+}
+
+export interface FrameMessage {
+  data: unknown;
+  origin: string;
+  /** The event's `source` is the window of this host's own iframe. */
+  fromOwnFrame: boolean;
+}
+
+/** The page text to pass on, or null: only texts our own iframe posts from one of our origins. */
+export function frameMessageText(message: FrameMessage): string | null {
+  if (!message.fromOwnFrame || typeof message.data !== 'string') return null;
+  return isPageOrigin(message.origin) ? message.data : null;
+}
+
+/** The target origin for posting into the loaded page; null when it is not one of ours. */
+export function postTargetOrigin(url: string, lock: WebViewOriginLock): string | null {
+  return lock === 'pages' && isPageOrigin(url) ? originText(url) : null;
+}

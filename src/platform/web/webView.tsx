@@ -1,0 +1,98 @@
+// Web views of the browser build: iframes. An iframe cannot take a user-agent, so the page
+// context travels as the iframe's `name` (the page reads `window.name`), fixed when the frame
+// is made: each load mounts a fresh iframe, and a new context for the same URL waits for the
+// next load. The app's index only allows our two origins in frames, so a page cannot take its
+// frame elsewhere; the bridge kit reports clicks on outside links as page messages instead.
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../debugLog';
+import type { WebViewPort, WebViewProps } from '../types';
+import { frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
+
+interface Load {
+  serial: number;
+  url: string;
+  /** The page context in force when this load started. */
+  name: string;
+}
+
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+function logMissingFeatures(props: WebViewProps): void {
+  // No browser form for these: say so once per web view instead of failing quietly.
+  log('[webview] the browser build cannot bypass the HTTP cache of a frame');
+  if (props.injectedJavaScriptBeforeContentLoaded) {
+    log('[webview] the browser build cannot run a script before a framed page loads');
+  }
+  if (props.onHttpError)
+    log('[webview] the browser build cannot see HTTP error statuses of a frame');
+  if (props.onLoadError) log('[webview] the browser build cannot see failed loads of a frame');
+}
+
+export function createWebView(): WebViewPort {
+  function FrameWebView(props: WebViewProps) {
+    const { url, userAgent, originLock, onMessage, ref } = props;
+    const frame = useRef<HTMLIFrameElement | null>(null);
+    const [load, setLoad] = useState<Load>(() => ({ serial: 1, url, name: userAgent }));
+    if (load.url !== url) setLoad({ serial: load.serial + 1, url, name: userAgent });
+
+    const latest = useRef({ onMessage, url: load.url, originLock });
+    latest.current = { onMessage, url: load.url, originLock };
+
+    useEffect(() => {
+      logMissingFeatures(props);
+      // Only the first props matter for these lines.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    useEffect(() => {
+      const listener = (event: MessageEvent) => {
+        const own = frame.current?.contentWindow ?? null;
+        const text = frameMessageText({
+          data: event.data,
+          origin: event.origin,
+          fromOwnFrame: own !== null && event.source === own,
+        });
+        if (text !== null) latest.current.onMessage?.(text);
+      };
+      window.addEventListener('message', listener);
+      return () => window.removeEventListener('message', listener);
+    }, []);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        postMessage(text) {
+          const target = postTargetOrigin(latest.current.url, latest.current.originLock);
+          const win = frame.current?.contentWindow;
+          if (target === null || !win) return;
+          win.postMessage(text, target);
+        },
+      }),
+      [],
+    );
+
+    const src = frameSource(load.url, originLock);
+    useEffect(() => {
+      if (src === null) log('[webview] this page is not shown in the browser build');
+    }, [src]);
+
+    return (
+      <View style={{ flex: 1 }}>
+        {src === null ? null : (
+          <iframe
+            key={load.serial}
+            ref={frame}
+            src={src}
+            // Outside pages get no context at all.
+            name={originLock === 'pages' ? load.name : undefined}
+            title={originLock === 'pages' ? 'page' : 'outside page'}
+            style={frameStyle}
+          />
+        )}
+      </View>
+    );
+  }
+  return { WebView: FrameWebView };
+}
