@@ -6,8 +6,9 @@ import type { LoginDataRecord, UserRecord } from '../types';
 export function buildUserRecord(login: LoginDataRecord): UserRecord {
   const record: UserRecord = { access_token: login.access_token, token_notify: login.token_notify };
   const info = login.user_info;
-  if (typeof info === 'object' && info !== null) Object.assign(record, info);
-  return record;
+  if (typeof info !== 'object' || info === null) return record;
+  // Defined, not assigned: a "__proto__" field of parsed JSON must stay a plain field.
+  return Object.fromEntries([...Object.entries(record), ...Object.entries(info)]);
 }
 
 export const dataLoading = (): AppAction => ({ type: AUTH.LOADING });
