@@ -1,0 +1,29 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { render, screen } from '@testing-library/react-native';
+
+import { GLYPHS, Icon, type IconName } from './icons';
+
+const glyphMaps: Record<string, Record<string, number>> = {
+  AntDesign: AntDesign.glyphMap as Record<string, number>,
+  FontAwesome: FontAwesome.glyphMap as Record<string, number>,
+};
+
+describe('glyph map', () => {
+  test.each(Object.entries(GLYPHS))('%s exists in its set', (_name, source) => {
+    expect(glyphMaps[source.set]?.[source.glyph]).toEqual(expect.any(Number));
+  });
+});
+
+test.each<[IconName, string]>([
+  ['newspaper-o', 'FontAwesome'],
+  ['disconnect', 'AntDesign'],
+])('%s draws the glyph of its set', async (name, set) => {
+  render(<Icon name={name} size={22} color="#666" testID="icon" />);
+  // The set draws an empty text until its font is loaded.
+  const icon = await screen.findByTestId('icon');
+  const source = GLYPHS[name];
+  const code = glyphMaps[set]![source.glyph]!;
+  expect(icon).toHaveTextContent(String.fromCodePoint(code));
+  expect(icon).toHaveStyle({ fontSize: 22, color: '#666' });
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../core/store';
+
+export const NETWORK_BANNER_TEXT = 'Đang chờ kết nối internet ... ';
+
+/** Floats over whatever is on screen while the device is offline; cached pages do not matter. */
+export function NetworkBanner() {
+  const netWorking = useSelector((state: RootState) => state.netWorking);
+  if (netWorking.status !== false) return null;
+  return (
+    <View style={styles.row} testID="network-banner">
+      <View style={styles.pill}>
+        <Text style={styles.text}>{NETWORK_BANNER_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No control: touches pass through to the screen below.
+  row: {
+    position: 'absolute',
+    top: 8,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  pill: {
+    backgroundColor: '#808080',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+  },
+  text: { color: '#fff', fontSize: 13 },
+});
