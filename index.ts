@@ -1,0 +1,13 @@
+// Process entry: the runtime first (store, device bindings, settings), then every subsystem's
+// installers, then start-up, which registers "Pemo" (and, in a browser, draws it at once).
+import 'expo';
+
+import { installRuntime } from './src/core/runtime';
+import { readSettings } from './src/core/settings';
+import { runStartup } from './src/core/startup';
+import { installServices } from './src/installServices';
+import { createPlatform, readBuildExtra } from './src/platform/bindings';
+
+installRuntime(createPlatform(), readSettings(readBuildExtra()));
+installServices();
+runStartup();

@@ -1,0 +1,36 @@
+// Metro's transform cache does not know that the app's settings (PEMO_* variables, read by
+// app.config.ts) are inlined into the bundle, so a build after a settings change could ship the
+// previous settings. Key the cache on those inputs.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const CONFIG_INPUTS = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'config'];
+
+function filesUnder(target) {
+  if (!fs.existsSync(target)) return [];
+  if (!fs.statSync(target).isDirectory()) return [target];
+  return fs
+    .readdirSync(target)
+    .sort()
+    .flatMap((name) => filesUnder(path.join(target, name)));
+}
+
+function settingsKey(root) {
+  const hash = crypto.createHash('sha256');
+  for (const name of Object.keys(process.env)
+    .filter((k) => k.startsWith('PEMO_'))
+    .sort()) {
+    hash.update(`${name}=${process.env[name]}\n`);
+  }
+  for (const file of CONFIG_INPUTS.flatMap((input) => filesUnder(path.join(root, input)))) {
+    hash.update(`${path.relative(root, file)}\n`).update(fs.readFileSync(file));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
+
+module.exports = config;

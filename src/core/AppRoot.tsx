@@ -1,0 +1,61 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
+import { runtime } from './runtime';
+
+export const APP_ROOT_TEST_ID = 'app-root';
+
+/**
+ * The root view, drawn once for the life of the process. It selects nothing from the store:
+ * every view below selects what it needs itself.
+ */
+export function AppRoot() {
+  const { store, platform } = runtime;
+  const isIos = platform.os.name === 'ios';
+
+  useEffect(() => {
+    // Android keeps its splash until the first frame is on screen.
+    if (runtime.platform.os.name === 'android') runtime.platform.splash.hide();
+  }, []);
+
+  return (
+    // The in-app banner's gestures need the handler root above everything.
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          {isIos ? <StatusBar style="light" /> : null}
+          {/* The red shows in the inset strips around the content. */}
+          <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID}>
+            <View style={styles.fill}>
+              <View style={styles.banner}>
+                <networkBannerSlot.Slot />
+              </View>
+              <appNavigatorSlot.Slot />
+            </View>
+          </SafeAreaView>
+        </SafeAreaProvider>
+        <alertHostSlot.Slot />
+        <messagePopupSlot.Slot />
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: 'red' },
+  // Floats over the top of the navigator without taking space from it; touches pass through.
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    pointerEvents: 'box-none',
+  },
+});

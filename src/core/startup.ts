@@ -1,0 +1,114 @@
+// What runs once when the process starts, after the runtime and the services are installed.
+// Also on a headless launch (a background push message): then everything starts, but no view
+// is drawn.
+import { createElement } from 'react';
+
+import { log } from '../platform/debugLog';
+import type { ConnectivityState } from '../platform/types';
+import { AppRoot } from './AppRoot';
+import { runtime } from './runtime';
+import { appName } from './settings';
+import {
+  attachLocationSettingListenerSeam,
+  checkLoginSeam,
+  getUpdateSeam,
+  startSocketSeam,
+} from './startupSeams';
+import { setStatusNetWorking } from './store/actions/netWorking';
+import { setStatusWebCache } from './store/actions/webCache';
+
+/** Wait after each return to the foreground before asking for connectivity again. */
+export const FOREGROUND_RECHECK_MS = 2000;
+export const WEB_CACHE_KEY = 'web_cache';
+export const BACKGROUND_MESSAGE_LOG = '[index] Message handled in the background!';
+
+/** The connected flag of a monitor's report; anything but true or false means "cannot tell". */
+export function connectedFlag(state: ConnectivityState | null | undefined): boolean | null {
+  const flag: unknown = state?.isConnected;
+  return typeof flag === 'boolean' ? flag : null;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+// One step failing (a throwing monitor, a seam's own error) must not keep the others from
+// running, nor escape as an uncaught error.
+function attempt(step: string, run: () => unknown): void {
+  try {
+    const result = run();
+    if (isThenable(result)) {
+      result.then(undefined, (error: unknown) => log(`[startup] ${step} failed`, error));
+    }
+  } catch (error) {
+    log(`[startup] ${step} failed`, error);
+  }
+}
+
+function dispatchConnected(state: ConnectivityState): void {
+  runtime.store.dispatch(setStatusNetWorking(connectedFlag(state)));
+}
+
+/** One connectivity query; a failed one dispatches nothing. */
+function queryConnectivity(): void {
+  attempt('connectivity query', () =>
+    runtime.platform.connectivity.fetch().then(dispatchConnected),
+  );
+}
+
+function readWebCache(): Promise<void> {
+  return runtime.platform.kvStore
+    .getItem(WEB_CACHE_KEY)
+    .then((value) => void runtime.store.dispatch(setStatusWebCache(value)));
+}
+
+function watchConnectivity(): void {
+  runtime.platform.connectivity.addListener((state) => {
+    attempt('connectivity report', () => dispatchConnected(state));
+  });
+}
+
+// Every activation waits on its own timer; none is cancelled, so two activations within the
+// wait give two queries.
+function watchForeground(): void {
+  runtime.platform.appState.addListener((state) => {
+    if (state !== 'active') return;
+    runtime.platform.clock.setTimeout(queryConnectivity, FOREGROUND_RECHECK_MS);
+  });
+}
+
+function registerBackgroundMessages(): void {
+  runtime.platform.pushBackground.setBackgroundMessageHandler(async (message) => {
+    log(BACKGROUND_MESSAGE_LOG, message);
+  });
+}
+
+/** What the system draws: nothing on a background launch, else the app. */
+export function LaunchRoot({ isHeadless }: { isHeadless?: boolean }) {
+  return isHeadless ? null : createElement(AppRoot);
+}
+
+export function runStartup(): void {
+  // The services the root's views depend on begin their work first.
+  attempt('startSocket', () => startSocketSeam.call());
+  if (runtime.platform.os.name === 'android') {
+    attempt('attachLocationSettingListener', () => attachLocationSettingListenerSeam.call());
+  }
+
+  // Started one after another, none waiting for the previous to finish.
+  attempt('getUpdate', () => getUpdateSeam.call());
+  attempt('checkLogin', () => checkLoginSeam.call());
+  attempt('web_cache read', readWebCache);
+  queryConnectivity();
+  attempt('connectivity listener', watchConnectivity);
+  attempt('app state listener', watchForeground);
+
+  attempt('background message handler', registerBackgroundMessages);
+  attempt('root registration', () =>
+    runtime.platform.rootRegistry.registerRoot(appName.name, LaunchRoot),
+  );
+}

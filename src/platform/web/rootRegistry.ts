@@ -1,0 +1,19 @@
+import { AppRegistry } from 'react-native';
+
+import type { RootRegistry } from '../types';
+
+/** The page element the app is drawn into (the export's index.html). */
+export const ROOT_ELEMENT_ID = 'root';
+
+// A browser has no system that asks for the root later: register it, then run it at once into
+// the page. A page is never a background launch.
+export function createRootRegistry(): RootRegistry {
+  return {
+    registerRoot(name, root) {
+      AppRegistry.registerComponent(name, () => root);
+      const rootTag = document.getElementById(ROOT_ELEMENT_ID);
+      if (!rootTag) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element to draw into`);
+      AppRegistry.runApplication(name, { rootTag, initialProps: { isHeadless: false } });
+    },
+  };
+}
