@@ -12,6 +12,7 @@ import { createOsInfo } from './native/os';
 import { createProtectedStore } from './native/protectedStore';
 import { createPushBackground } from './native/pushBackground';
 import { createRootRegistry } from './native/rootRegistry';
+import { createSignInProviders } from './native/signIn';
 import { createSplashScreen } from './native/splash';
 import { createUrlOpener } from './native/urlOpener';
 import { createWebView } from './native/webView';
@@ -37,5 +38,6 @@ export function createPlatform(): Platform {
     alert: createNativeAlert(),
     urlOpener: createUrlOpener(),
     webView: createWebView(),
+    signIn: createSignInProviders(),
   };
 }

@@ -14,6 +14,7 @@ import { createOsInfo } from './web/os';
 import { createProtectedStore } from './web/protectedStore';
 import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
+import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
@@ -38,5 +39,6 @@ export function createPlatform(): Platform {
     alert: createNativeAlert(),
     urlOpener: createUrlOpener(),
     webView: createWebView(),
+    signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
   };
 }

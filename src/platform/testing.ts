@@ -15,6 +15,7 @@ import {
   createSplashDouble,
   createUrlOpenerDouble,
 } from './doubles/misc';
+import { createSignInDoubles } from './doubles/signIn';
 import { createWebViewDouble } from './doubles/webView';
 import type { Platform } from './types';
 
@@ -33,6 +34,7 @@ export function createTestDoubles() {
     alert: createAlertDouble(),
     urlOpener: createUrlOpenerDouble(),
     webView: createWebViewDouble(),
+    signIn: createSignInDoubles(),
   };
 }
 

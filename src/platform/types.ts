@@ -104,6 +104,7 @@ export interface Platform {
   alert: NativeAlert;
   urlOpener: UrlOpener;
   webView: WebViewPort;
+  signIn: SignInProviders;
 }
 
 // Sign-in providers. Errors are rejected as `{ code: string }` records with the provider's own
@@ -113,6 +114,7 @@ export const APPLE_REQUEST_CANCELED = 'ERR_REQUEST_CANCELED';
 export const APPLE_REQUEST_UNKNOWN = 'ERR_REQUEST_UNKNOWN';
 
 export interface FacebookLogin {
+  /** Throws at once when the request cannot start; a failure later rejects (with no code). */
   logInWithPermissions(permissions: readonly string[]): Promise<{ isCancelled: boolean }>;
   getCurrentAccessToken(): Promise<{ accessToken: string } | null>;
 }
