@@ -23,8 +23,11 @@ export interface LocalServer {
   url: string;
   /** Every request received so far, in order. */
   requests: ReceivedRequest[];
-  /** The next request not yet taken by `next`, waiting for it if none has come. */
-  next(): Promise<ReceivedRequest>;
+  /**
+   * The next request not yet taken, waiting for it if none has come; with a path, the next one
+   * whose path (without the query) is that path.
+   */
+  next(path?: string): Promise<ReceivedRequest>;
   close(): Promise<void>;
 }
 
@@ -33,7 +36,9 @@ export async function startLocalServer(
 ): Promise<LocalServer> {
   const requests: ReceivedRequest[] = [];
   const unclaimed: ReceivedRequest[] = [];
-  const waiting: ((request: ReceivedRequest) => void)[] = [];
+  const waiting: { path?: string; take: (request: ReceivedRequest) => void }[] = [];
+  const fits = (request: ReceivedRequest, path?: string) =>
+    path === undefined || request.url.split('?')[0] === path;
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -65,9 +70,9 @@ export async function startLocalServer(
         answer(received);
         return;
       }
-      const taker = waiting.shift();
-      if (taker) taker(received);
-      else unclaimed.push(received);
+      const index = waiting.findIndex((w) => fits(received, w.path));
+      if (index === -1) unclaimed.push(received);
+      else waiting.splice(index, 1)[0]!.take(received);
     });
   });
 
@@ -77,10 +82,10 @@ export async function startLocalServer(
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
-    next() {
-      const ready = unclaimed.shift();
-      if (ready) return Promise.resolve(ready);
-      return new Promise((resolve) => waiting.push(resolve));
+    next(path) {
+      const index = unclaimed.findIndex((r) => fits(r, path));
+      if (index !== -1) return Promise.resolve(unclaimed.splice(index, 1)[0]!);
+      return new Promise((take) => waiting.push({ path, take }));
     },
     close() {
       server.closeAllConnections();

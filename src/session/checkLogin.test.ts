@@ -1,0 +1,174 @@
+import {
+  eventually,
+  settle,
+  startLocalServer,
+  type LocalServer,
+} from '../chat/testing/localServer';
+import { setChatToken } from '../core/store/actions';
+import { checkLogin } from './checkLogin';
+import * as jwt from './jwt';
+import { getLocationSeam } from './sessionSeams';
+import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';
+
+let server: LocalServer;
+let bed: SessionTestbed;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  bed = installSessionRuntime(server);
+});
+afterEach(async () => {
+  getLocationSeam.set(null);
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const stored = (key: string) => bed.doubles.protectedStore.data.get(key);
+const seed = (values: Record<string, string>) =>
+  Object.entries(values).forEach(([key, value]) => bed.doubles.protectedStore.data.set(key, value));
+const paths = () => server.requests.map((r) => r.url.split('?')[0]);
+
+/** Slice names in the order the store saw them change. */
+function recordChanges(): string[] {
+  const changes: string[] = [];
+  let previous = bed.store.getState();
+  bed.store.subscribe(() => {
+    const next = bed.store.getState();
+    for (const slice of Object.keys(next) as (keyof typeof next)[]) {
+      if (next[slice] !== previous[slice]) changes.push(slice);
+    }
+    previous = next;
+  });
+  return changes;
+}
+
+describe('no stored session token', () => {
+  test('completes with false, sends nothing, signs no app token, stores the base-API token', async () => {
+    await expect(checkLogin()).resolves.toBe(false);
+    await settle();
+    expect(server.requests).toHaveLength(0);
+    const state = bed.store.getState();
+    expect(typeof state.accessTokenApiRltBase.access_token_api_rlt_base).toBe('string');
+    expect(state.accessTokenApp.access_token_app).toBeNull();
+    expect(state.auth.status).toBe(0);
+  });
+
+  test('an empty stored token counts as none', async () => {
+    seed({ AUTH_STORAGE_V1: '', USER_STIRAGE: JSON.stringify(loginData()) });
+    await expect(checkLogin()).resolves.toBe(false);
+    expect(bed.store.getState().auth.status).toBe(0);
+  });
+
+  test('a failed base-API signing puts false in its slice', async () => {
+    jest.spyOn(jwt, 'signHs256').mockRejectedValue(new Error('no signer'));
+    await expect(checkLogin()).resolves.toBe(false);
+    expect(bed.store.getState().accessTokenApiRltBase.access_token_api_rlt_base).toBe(false);
+  });
+});
+
+describe('stored token and stored data', () => {
+  test('restores without a sign-in request, base-API token first, then the services', async () => {
+    const data = loginData();
+    seed({ AUTH_STORAGE_V1: data.access_token, USER_STIRAGE: JSON.stringify(data) });
+    const changes = recordChanges();
+    const seenAtLocation: string[] = [];
+    getLocationSeam.set(() => void seenAtLocation.push(bed.store.getState().chatToken.token));
+
+    await expect(checkLogin()).resolves.toBeUndefined();
+
+    const verify = await server.next('/api/v2/verify-token');
+    expect(verify.json).toEqual({ access_token: data.access_token });
+    const unread = await server.next('/api/conversations/check-message-wait-read');
+    expect(new URL(unread.url, server.url).searchParams.get('access_token')).toBe(
+      data.access_token_chat,
+    );
+    unread.respond(200, { user: true, group: 0 });
+    await eventually(() => expect(bed.store.getState().renderBadge.statusBadgeUS).toBe(true));
+    expect(bed.store.getState().renderBadge.statusBadgeGR).toBe(0);
+
+    expect(paths()).not.toContain('/api/v2/login');
+    expect(seenAtLocation).toEqual([data.access_token_chat]);
+    const state = bed.store.getState();
+    expect(state.chatToken.token).toBe(data.access_token_chat);
+    expect(state.auth).toEqual({
+      status: 200,
+      data: {
+        access_token: data.access_token,
+        token_notify: data.token_notify,
+        ...data.user_info,
+      },
+    });
+    expect(typeof state.accessTokenApp.access_token_app).toBe('string');
+    expect(changes.slice(0, 3)).toEqual(['accessTokenApiRltBase', 'chatToken', 'auth']);
+    expect(changes).toContain('accessTokenApp');
+    // Nothing written back on a plain restore.
+    expect(
+      bed.doubles.protectedStore.calls.filter(
+        ([op, key]) => op === 'setItem' && (key === 'AUTH_STORAGE_V1' || key === 'USER_STIRAGE'),
+      ),
+    ).toEqual([]);
+  });
+
+  test('a stored record without user_info still restores, with no app token', async () => {
+    const { user_info: _none, ...data } = loginData();
+    seed({ AUTH_STORAGE_V1: data.access_token, USER_STIRAGE: JSON.stringify(data) });
+    await checkLogin();
+    await settle();
+    expect(bed.store.getState().auth.status).toBe(200);
+    expect(bed.store.getState().accessTokenApp.access_token_app).toBeNull();
+  });
+});
+
+describe('stored token with unreadable stored data', () => {
+  test.each([
+    ['not JSON', '{"access_token": '],
+    ['JSON but not a record', '42'],
+    [
+      'a record without a text chat token',
+      JSON.stringify({ access_token: 'x', access_token_chat: 7 }),
+    ],
+  ])('%s: one token-form sign-in, USER_STIRAGE written again', async (_case, text) => {
+    const token = 'stored-session-token-0123456789';
+    seed({ AUTH_STORAGE_V1: token, USER_STIRAGE: text });
+
+    await expect(checkLogin()).resolves.toBeUndefined();
+    const login = await server.next('/api/v2/login');
+    expect(login.json).toEqual({ access_token: token, type_login: 'access_token' });
+    const data = { ...loginData('2'), access_token: token };
+    login.respond(200, { data });
+
+    await eventually(() => expect(bed.store.getState().auth.status).toBe(200));
+    expect(bed.store.getState().chatToken.token).toBe(data.access_token_chat);
+    await eventually(() => expect(stored('USER_STIRAGE')).toBe(JSON.stringify(data)));
+    expect(stored('AUTH_STORAGE_V1')).toBe(token);
+    expect(bed.doubles.protectedStore.calls).not.toContainEqual(['setItem', 'AUTH_STORAGE_V1']);
+    expect(paths().filter((p) => p === '/api/v2/login')).toHaveLength(1);
+    expect(paths()).toContain('/api/v2/verify-token');
+  });
+
+  test.each([
+    ['status 500', (r: { respond: (s: number, b?: unknown) => void }) => r.respond(500)],
+    [
+      'an answer without data',
+      (r: { respond: (s: number, b?: unknown) => void }) => r.respond(200, { error: 1 }),
+    ],
+    ['no answer', (r: { drop: () => void }) => r.drop()],
+  ])('a failed re-login (%s) sets 401 and keeps the stored token', async (_case, answer) => {
+    const token = 'stored-session-token-0123456789';
+    seed({ AUTH_STORAGE_V1: token });
+    bed.store.dispatch(setChatToken('left-over'));
+    await checkLogin();
+    answer((await server.next('/api/v2/login')) as never);
+    await eventually(() => expect(bed.store.getState().auth.status).toBe(401));
+    expect(stored('AUTH_STORAGE_V1')).toBe(token);
+    expect(stored('USER_STIRAGE')).toBeUndefined();
+  });
+});
+
+test('a failed token read counts as no token, whatever the stored record says', async () => {
+  bed.doubles.protectedStore.fail('getItem', 'AUTH_STORAGE_V1');
+  bed.doubles.kvStore.fail('getItem');
+  seed({ AUTH_STORAGE_V1: 'x-0123456789', USER_STIRAGE: JSON.stringify(loginData()) });
+  await expect(checkLogin()).resolves.toBe(false);
+  expect(server.requests).toHaveLength(0);
+});

@@ -1,0 +1,91 @@
+import { parseStoredJson, readSessionKey } from '../core/sessionStorage';
+import { runtime } from '../core/runtime';
+import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
+import { dataFailed, dataSuccess, setChatToken } from '../core/store/actions';
+import { log } from '../platform/debugLog';
+import { postLogin } from './listingRequests';
+import {
+  readLoginAnswer,
+  readLoginData,
+  registerLoginSecrets,
+  userRecordSource,
+  type LoginData,
+} from './loginAnswer';
+import { logFailure } from './logFailure';
+import { startSessionServices } from './sessionServices';
+import { storeSessionKey } from './storeSessionKey';
+import { signAppToken, signBaseApiToken } from './tokens';
+import { verifyToken } from './verifyToken';
+
+async function readStoredToken(): Promise<string | null> {
+  try {
+    const token = await readSessionKey(AUTH_STORAGE);
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch (error) {
+    logFailure(`read of ${AUTH_STORAGE}`, error);
+    return null;
+  }
+}
+
+async function readStoredData(): Promise<unknown> {
+  try {
+    return parseStoredJson(await readSessionKey(USET_STORAGE));
+  } catch (error) {
+    logFailure(`read of ${USET_STORAGE}`, error);
+    return null;
+  }
+}
+
+/** The stored record is unreadable: sign in again with the stored token, without waiting. */
+async function reloginByToken(sessionToken: string): Promise<void> {
+  try {
+    const response = await postLogin({ access_token: sessionToken, type_login: 'access_token' });
+    registerLoginSecrets(response.data);
+    const login = readLoginAnswer(response.data);
+    if (!login) throw new TypeError('re-login answer without a usable data record');
+    void signAppToken(login.userInfo);
+    runtime.store.dispatch(setChatToken(login.chatToken));
+    runtime.store.dispatch(dataSuccess(userRecordSource(login)));
+    storeSessionKey(USET_STORAGE, JSON.stringify(login.record));
+    startSessionServices();
+  } catch (error) {
+    logFailure('re-login by token', error);
+    try {
+      runtime.store.dispatch(dataFailed());
+    } catch (storeError) {
+      logFailure('re-login failure report', storeError);
+    }
+  }
+}
+
+function restore(login: LoginData): void {
+  void signAppToken(login.userInfo);
+  runtime.store.dispatch(setChatToken(login.chatToken));
+  runtime.store.dispatch(dataSuccess(userRecordSource(login)));
+  startSessionServices();
+}
+
+/**
+ * Restores the stored session at start. Completes with false when no session token is stored;
+ * the base-API token is in the store before anything is restored.
+ */
+export async function checkLogin(): Promise<false | undefined> {
+  try {
+    const [sessionToken, stored] = await Promise.all([
+      readStoredToken(),
+      readStoredData(),
+      signBaseApiToken(),
+    ]);
+    if (sessionToken === null) return false;
+    log.secret(sessionToken);
+    registerLoginSecrets(stored);
+
+    verifyToken(sessionToken);
+    const login = readLoginData(stored);
+    if (login) restore(login);
+    else void reloginByToken(sessionToken);
+  } catch (error) {
+    logFailure('session restore', error);
+  }
+  return undefined;
+}

@@ -1,0 +1,49 @@
+// The login data record arrives from the listing site and from storage as unknown JSON; this is
+// where it is checked before anything of it reaches the store.
+import { log } from '../platform/debugLog';
+import type { LoginDataRecord } from '../core/store/types';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface LoginData {
+  /** The record whole, as it came: this is what gets stored. */
+  record: Record<string, unknown>;
+  /** The listing site's session token. */
+  accessToken: string;
+  chatToken: string;
+  /** null when the record has no user record. */
+  userInfo: Record<string, unknown> | null;
+}
+
+/**
+ * A usable login data record has text session and chat tokens. A missing user record is fine
+ * (nothing names the user then); one that is not a record counts as missing.
+ */
+export function readLoginData(value: unknown): LoginData | null {
+  if (!isRecord(value)) return null;
+  const { access_token: accessToken, access_token_chat: chatToken, user_info: userInfo } = value;
+  if (typeof accessToken !== 'string' || typeof chatToken !== 'string') return null;
+  return { record: value, accessToken, chatToken, userInfo: isRecord(userInfo) ? userInfo : null };
+}
+
+/** The `data` record of a sign-in answer's body. */
+export function readLoginAnswer(body: unknown): LoginData | null {
+  return isRecord(body) ? readLoginData(body.data) : null;
+}
+
+/** What `dataSuccess` builds the user record from. */
+export function userRecordSource(login: LoginData): LoginDataRecord {
+  return { ...login.record, user_info: login.userInfo };
+}
+
+const TOKEN_FIELDS = ['access_token', 'access_token_chat', 'token_notify', 'access_token_new'];
+
+/** Registers every token of a login record (or of a body holding one in `data`) with the log. */
+export function registerLoginSecrets(value: unknown): void {
+  for (const record of [value, isRecord(value) ? value.data : undefined]) {
+    if (!isRecord(record)) continue;
+    for (const field of TOKEN_FIELDS) log.secret(record[field]);
+  }
+}

@@ -1,0 +1,11 @@
+import { writeSessionKey } from '../core/sessionStorage';
+import { logFailure } from './logFailure';
+
+type SessionKey = Parameters<typeof writeSessionKey>[0];
+
+/** Starts a write of a session key; a failed write is only logged. */
+export function storeSessionKey(key: SessionKey, value: string): void {
+  writeSessionKey(key, value).then(undefined, (error: unknown) =>
+    logFailure(`write of ${key}`, error),
+  );
+}

@@ -1,0 +1,53 @@
+import { failureStatus } from '../chat/httpFailure';
+import { runtime } from '../core/runtime';
+import { postVerifyToken } from './listingRequests';
+import { isRecord, registerLoginSecrets } from './loginAnswer';
+import { logFailure } from './logFailure';
+import { showAccountUpdatedAlert, showAuthErrorAlert } from './sessionAlerts';
+import { socialLogout } from './socialLogout';
+
+/** The listing site names a changed account by the presence of this field, whatever its value. */
+export function reportsChangedAccount(body: unknown): boolean {
+  return (
+    isRecord(body) &&
+    isRecord(body.data) &&
+    Object.prototype.hasOwnProperty.call(body.data, 'access_token_new')
+  );
+}
+
+async function isSurelyOffline(): Promise<boolean> {
+  try {
+    const state = await runtime.platform.connectivity.fetch();
+    return state.isConnected === false;
+  } catch (error) {
+    // A monitor that cannot answer does not prove the device offline.
+    logFailure('connectivity query', error);
+    return false;
+  }
+}
+
+async function check(sessionToken: string): Promise<void> {
+  if (await isSurelyOffline()) return;
+  let body: unknown;
+  try {
+    body = (await postVerifyToken(sessionToken)).data;
+  } catch (error) {
+    if (failureStatus(error) === 401) {
+      showAuthErrorAlert();
+      socialLogout();
+    } else {
+      logFailure('token check', error);
+    }
+    return;
+  }
+  registerLoginSecrets(body);
+  if (reportsChangedAccount(body)) {
+    socialLogout();
+    showAccountUpdatedAlert();
+  }
+}
+
+/** Checks a stored session token at the listing site; starts the check and returns at once. */
+export function verifyToken(sessionToken: string): void {
+  check(sessionToken).catch((error: unknown) => logFailure('token check', error));
+}
