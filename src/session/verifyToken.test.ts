@@ -108,7 +108,7 @@ test.each<[string, (r: Held) => void]>([
 ])('%s: nothing happens', async (_case, answer) => {
   verifyToken(TOKEN);
   answer(await server.next('/api/v2/verify-token'));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await eventually(() => expect(bed.doubles.logSink.text()).toContain('token check failed'));
   expect(bed.doubles.alert.shown).toEqual([]);
   expect(signedIn()).toBe(true);
 });
@@ -116,7 +116,7 @@ test.each<[string, (r: Held) => void]>([
 test('a refused connection: nothing happens', async () => {
   await server.close();
   verifyToken(TOKEN);
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await eventually(() => expect(bed.doubles.logSink.text()).toContain('token check failed'));
   expect(bed.doubles.alert.shown).toEqual([]);
   expect(signedIn()).toBe(true);
   server = await startLocalServer();

@@ -1,5 +1,6 @@
 import { failureStatus } from '../chat/httpFailure';
 import { runtime } from '../core/runtime';
+import { log } from '../platform/debugLog';
 import { postVerifyToken } from './listingRequests';
 import { isRecord, registerLoginSecrets } from './loginAnswer';
 import { logFailure } from './logFailure';
@@ -49,5 +50,6 @@ async function check(sessionToken: string): Promise<void> {
 
 /** Checks a stored session token at the listing site; starts the check and returns at once. */
 export function verifyToken(sessionToken: string): void {
+  log.secret(sessionToken);
   check(sessionToken).catch((error: unknown) => logFailure('token check', error));
 }
