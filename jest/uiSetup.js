@@ -3,8 +3,10 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef(function WebViewMock(props, ref) {
-    React.useImperativeHandle(ref, () => ({ postMessage: jest.fn(), reload: jest.fn() }));
-    return React.createElement(View, { testID: 'native-webview', ...props });
+    // The handle is a prop too, so tests can see what was posted into the page.
+    const handle = React.useMemo(() => ({ postMessage: jest.fn(), reload: jest.fn() }), []);
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    return React.createElement(View, { testID: 'native-webview', ...props, handle });
   });
   return { __esModule: true, default: WebView, WebView };
 });

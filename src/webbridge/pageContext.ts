@@ -44,11 +44,19 @@ const KEYS_BY_SCREEN: Record<PageContextScreen, readonly ContextKey[]> = {
   NewsDetail: [...BASE_KEYS, 'access_token_api_rlt_base', 'chat_enable'],
 };
 
-/** The slices a page context is built from. */
-export type PageContextState = Pick<
-  RootState,
-  'chatToken' | 'auth' | 'accessTokenApp' | 'accessTokenApiRltBase' | 'location'
->;
+/** What a page context is built from: these fields of the store's slices (RootState fits). */
+export interface PageContextState {
+  chatToken: Pick<RootState['chatToken'], 'token'>;
+  auth: { data: Pick<RootState['auth']['data'], 'id' | 'access_token'> };
+  accessTokenApp: RootState['accessTokenApp'];
+  accessTokenApiRltBase: RootState['accessTokenApiRltBase'];
+  location: Pick<RootState['location'], 'location' | 'address'>;
+}
+
+/** The keys `screen` sends, in order. */
+export function pageContextKeys(screen: PageContextScreen): readonly (keyof PageContext)[] {
+  return KEYS_BY_SCREEN[screen];
+}
 
 /** Absent (undefined) values are left out of the JSON; null stays null. */
 function valueOf(key: ContextKey, state: PageContextState, os: OsName): unknown {

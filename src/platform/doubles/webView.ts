@@ -37,10 +37,13 @@ export interface WebViewDouble extends WebViewPort {
   readonly userAgentSets: WebViewEvent[];
   /** Web views on screen now. */
   mounted(): WebViewDoubleInstance[];
-  /** The one web view on screen whose URL starts with `urlPrefix`; throws unless exactly one. */
-  find(urlPrefix: string): WebViewDoubleInstance;
+  /**
+   * The one web view on screen showing `url` (or, for a text ending in "*", a URL starting with
+   * the rest); throws unless there is exactly one.
+   */
+  find(url: string): WebViewDoubleInstance;
   /** Like `find`, but null when there is none. */
-  query(urlPrefix: string): WebViewDoubleInstance | null;
+  query(url: string): WebViewDoubleInstance | null;
 }
 
 export function createWebViewDouble(): WebViewDouble {
@@ -50,9 +53,13 @@ export function createWebViewDouble(): WebViewDouble {
   let nextId = 1;
 
   const mounted = () => instances.filter((i) => i.mounted);
-  const query = (urlPrefix: string) => {
-    const hits = mounted().filter((i) => i.props.url.startsWith(urlPrefix));
-    if (hits.length > 1) throw new Error(`${hits.length} web views show ${urlPrefix}`);
+  const shows = (pattern: string) => (instance: WebViewDoubleInstance) =>
+    pattern.endsWith('*')
+      ? instance.props.url.startsWith(pattern.slice(0, -1))
+      : instance.props.url === pattern;
+  const query = (url: string) => {
+    const hits = mounted().filter(shows(url));
+    if (hits.length > 1) throw new Error(`${hits.length} web views show ${url}`);
     return hits[0] ?? null;
   };
 
@@ -121,9 +128,9 @@ export function createWebViewDouble(): WebViewDouble {
     userAgentSets,
     mounted,
     query,
-    find(urlPrefix) {
-      const hit = query(urlPrefix);
-      if (!hit) throw new Error(`no web view shows ${urlPrefix}`);
+    find(url) {
+      const hit = query(url);
+      if (!hit) throw new Error(`no web view shows ${url}`);
       return hit;
     },
   };

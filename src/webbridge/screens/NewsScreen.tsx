@@ -1,0 +1,52 @@
+// "Bản tin", the initial tab: the news page, shown to everybody. Its page is rebuilt only when
+// connectivity, the position or the news tag changes; tokens and user wait for the next of
+// these, so a sign-in does not disturb the page being read.
+import { useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
+
+import { runtime } from '../../core/runtime';
+import type { RootState } from '../../core/store';
+import { messageFromWeb } from '../messageFromWeb';
+import { buildPageContext } from '../pageContext';
+import { newsUrl } from '../pageUrls';
+import { PageWebView } from './PageWebView';
+import { useWebViewScreen } from './useWebViewScreen';
+
+interface NewsBuild {
+  status: boolean | null;
+  location: RootState['location'];
+  tag: string | null;
+  userAgent: string;
+  url: string;
+}
+
+export function NewsScreen() {
+  const store = useStore<RootState>();
+  const status = useSelector((s: RootState) => s.netWorking.status);
+  const location = useSelector((s: RootState) => s.location);
+  const tag = useSelector((s: RootState) => s.tagNews.tag_name);
+  const { navigation, webView } = useWebViewScreen({ listens: true });
+
+  const build = (): NewsBuild => ({
+    status,
+    location,
+    tag,
+    // The rest of the context is read from the store as it is at this moment.
+    userAgent: buildPageContext('News', store.getState(), runtime.platform.os.name),
+    url: newsUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, tag),
+  });
+  const [built, setBuilt] = useState(build);
+  const stale = built.status !== status || built.location !== location || built.tag !== tag;
+  // Rebuilt during this very render: React draws again at once with the new page.
+  if (stale) setBuilt(build());
+  const { userAgent, url } = built;
+
+  return (
+    <PageWebView
+      webView={webView}
+      url={url}
+      userAgent={userAgent}
+      onMessage={(text) => void messageFromWeb(text, { navigation })}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+// The viewer of outside pages (a classified ad, a link from a page or a notification). The
+// page gets no context and no channel to the app, and a plain browser's user agent.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { runtime } from '../../core/runtime';
+import type { RootState } from '../../core/store';
+import { Icon } from '../../navigation/icons';
+import type { RootStackParamList } from '../../navigation/routes';
+import { OfflineView } from '../../navigation/status/OfflineView';
+import { outsidePageUrl } from '../pageUrls';
+import { MISSING_PAGE_TEXT, MissingPageView, UNSAFE_LINK_TEXT } from './MissingPageView';
+
+export const OUTSIDE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 7.0; SM-G930V Build/NRD90M) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/59.0.3071.125 Mobile Safari/537.36; AppWebViewPemo';
+
+// Outside pages that know the app switch their own chat off with this.
+export const CHAT_ENABLE_SCRIPT = 'window.$chat_enable = false; true;';
+
+const RED = '#c52728';
+
+export function ViewClassifiedScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'ViewClassified'>>();
+  const status = useSelector((s: RootState) => s.netWorking.status);
+
+  // Only a connection known to be there shows the page; "cannot tell" counts as offline here.
+  if (status !== true) return <OfflineView />;
+  const data: unknown = route.params?.data;
+  const title = typeof data === 'string' ? data : '';
+  const url = outsidePageUrl(data);
+  const { WebView } = runtime.platform.webView;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          testID="view-classified-back"
+        >
+          <Icon name="left" size={22} color={RED} />
+        </Pressable>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="view-classified-title"
+        >
+          {title}
+        </Text>
+      </View>
+      {url === null ? (
+        <MissingPageView text={title === '' ? MISSING_PAGE_TEXT : UNSAFE_LINK_TEXT} />
+      ) : (
+        <WebView
+          url={url}
+          userAgent={OUTSIDE_USER_AGENT}
+          originLock="any"
+          injectedJavaScriptBeforeContentLoaded={CHAT_ENABLE_SCRIPT}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  back: { padding: 6 },
+  title: { flex: 1, marginLeft: 6, fontSize: 15, color: '#333' },
+});

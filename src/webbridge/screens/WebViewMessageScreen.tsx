@@ -1,0 +1,66 @@
+// One conversation. While it is in front, the store names it as the open chat, so its own
+// messages raise neither popup nor dot.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { runtime } from '../../core/runtime';
+import type { AppDispatch, RootState } from '../../core/store';
+import { setScreenChatOpen } from '../../core/store/actions';
+import type { RootStackParamList } from '../../navigation/routes';
+import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
+import { log } from '../../platform/debugLog';
+import { messageFromWeb } from '../messageFromWeb';
+import { conversationUrl, idText } from '../pageUrls';
+import { MissingPageView } from './MissingPageView';
+import { PageWebView } from './PageWebView';
+import { usePageContext } from './usePageContext';
+import { useWebViewScreen } from './useWebViewScreen';
+
+const logLoadFailure = () => log('webview load fail!');
+
+export function WebViewMessageScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'WebViewMessage'>>();
+  const dispatch = useDispatch<AppDispatch>();
+  const token = useSelector((s: RootState) => s.chatToken.token);
+  const userAgent = usePageContext('WebViewMessage');
+  const conId = idText(route.params?.con_id);
+  // Focus reads the conversation shown at that moment, not the one the screen opened with.
+  const current = useRef(conId);
+  useLayoutEffect(() => {
+    current.current = conId;
+  });
+
+  const markOpen = () => {
+    if (current.current !== null) {
+      dispatch(setScreenChatOpen({ name: 'WebViewMessage', con_id: current.current }));
+    }
+  };
+  const { navigation, webView } = useWebViewScreen({
+    listens: true,
+    onFocus: markOpen,
+    onBlur: () => dispatch(setScreenChatOpen({ name: '', con_id: '' })),
+  });
+
+  // Another conversation opened into this very screen while it stays in front: no focus
+  // event comes, so the open chat is renamed here.
+  const shown = useRef(conId);
+  useEffect(() => {
+    if (shown.current === conId) return;
+    shown.current = conId;
+    if (navigation.isFocused()) markOpen();
+  });
+
+  if (token === '') return <LoginRequiredView />;
+  const url = conversationUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, conId);
+  if (url === null) return <MissingPageView />;
+  return (
+    <PageWebView
+      webView={webView}
+      url={url}
+      userAgent={userAgent}
+      onMessage={(text) => void messageFromWeb(text, { navigation })}
+      onLoadError={logLoadFailure}
+    />
+  );
+}

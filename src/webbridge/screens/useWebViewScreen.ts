@@ -1,0 +1,55 @@
+// What the web-view screens share: the handle of their web view, the first-focus flag of the
+// tabs that load late, and the active-layout posts on focus and blur.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { WebViewHandle } from '../../platform/types';
+import { ACTIVE_LAYOUT_FALSE, ACTIVE_LAYOUT_TRUE } from '../pageContext';
+
+export interface WebViewScreenOptions {
+  /** Posts "active_layout" on focus and blur. */
+  listens: boolean;
+  /** The screen shows WaitingView until its first focus (tabs whose page loads late). */
+  firstFocusFlag?: boolean;
+  /** Runs after the focus post. */
+  onFocus?: () => void;
+  /** Runs after the blur post. */
+  onBlur?: () => void;
+}
+
+export function useWebViewScreen({
+  listens,
+  firstFocusFlag = false,
+  onFocus,
+  onBlur,
+}: WebViewScreenOptions) {
+  const navigation = useNavigation();
+  // Set only while a web view is on screen, so a post without one is skipped by itself.
+  const webView = useRef<WebViewHandle | null>(null);
+  // Never cleared while the screen exists, whatever gate applies later.
+  const [focusedOnce, setFocusedOnce] = useState(!firstFocusFlag);
+  const extra = useRef({ onFocus, onBlur });
+  // Before any focus event of this commit, so a handler always sees the latest props.
+  useLayoutEffect(() => {
+    extra.current = { onFocus, onBlur };
+  });
+
+  useEffect(() => {
+    if (!listens) return undefined;
+    const offFocus = navigation.addListener('focus', () => {
+      setFocusedOnce(true);
+      webView.current?.postMessage(ACTIVE_LAYOUT_TRUE);
+      extra.current.onFocus?.();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      webView.current?.postMessage(ACTIVE_LAYOUT_FALSE);
+      extra.current.onBlur?.();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, listens]);
+
+  return { navigation, webView, focusedOnce };
+}
