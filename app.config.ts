@@ -1,0 +1,10 @@
+// Build-time settings come from PEMO_* environment variables (see .env.example).
+// Node 20 cannot load TypeScript modules by itself, and Expo compiles only this file: tsx lets it
+// (and the plugins in plugins/) import the rest of plugins/.
+import 'tsx/cjs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { buildAppConfig } from './plugins/buildAppConfig';
+
+export default ({ config }: ConfigContext): ExpoConfig => buildAppConfig(process.env, config);

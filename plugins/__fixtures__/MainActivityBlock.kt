@@ -1,0 +1,9 @@
+package vn.pemo.app
+
+import com.facebook.react.ReactActivity
+
+class MainActivity : ReactActivity() {
+  override fun getMainComponentName(): String {
+    return "main"
+  }
+}

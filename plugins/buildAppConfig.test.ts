@@ -1,0 +1,133 @@
+import { readSettings } from '../src/core/settings';
+import { buildAppConfig, EXTRA_SETTINGS } from './buildAppConfig';
+
+const pluginNames = (env: Record<string, string>) =>
+  (buildAppConfig(env).plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
+
+const always = [
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-font',
+  'expo-apple-authentication',
+  'expo-location',
+];
+const firebase = [
+  'expo-notifications',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+];
+
+describe('buildAppConfig', () => {
+  test('with no environment: the app itself, our plugin, no provider or Firebase plugin, empty extra', () => {
+    const config = buildAppConfig({});
+    expect(config).toMatchObject({ name: 'Pemo', slug: 'pemo', scheme: 'pemo', extra: {} });
+    expect(config.android).toStrictEqual({ package: 'vn.pemo.app' });
+    expect(config.ios).toStrictEqual({ bundleIdentifier: 'vn.pemo.app', usesAppleSignIn: true });
+    expect(pluginNames({})).toStrictEqual([...always, './plugins/withMainComponentName']);
+    // The app then runs on the local stand-ins.
+    expect(readSettings(config.extra)).toStrictEqual(readSettings({}));
+  });
+
+  test.each([
+    ['the Android file', { PEMO_GOOGLE_SERVICES_JSON: './google-services.json' }],
+    ['the iOS file', { PEMO_GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist' }],
+  ])('with %s set, the notification and Firebase plugins come in this order', (_label, env) => {
+    expect(pluginNames(env)).toStrictEqual([
+      ...always,
+      ...firebase,
+      './plugins/withMainComponentName',
+    ]);
+  });
+
+  test('with every id set, every plugin in order, with the ids handed over', () => {
+    const env = {
+      PEMO_GOOGLE_SERVICES_JSON: './google-services.json',
+      PEMO_GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+      PEMO_FACEBOOK_APP_ID: '1234567890',
+      PEMO_FACEBOOK_CLIENT_TOKEN: 'fb-client-token',
+      PEMO_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.42-abc',
+      PEMO_ANDROID_PACKAGE: 'vn.example.pemo',
+      PEMO_IOS_BUNDLE_ID: 'vn.example.pemo.ios',
+    };
+    const config = buildAppConfig(env);
+    expect(pluginNames(env)).toStrictEqual([
+      ...always,
+      ...firebase,
+      'react-native-fbsdk-next',
+      '@react-native-google-signin/google-signin',
+      './plugins/withMainComponentName',
+    ]);
+    expect(config.plugins).toContainEqual([
+      'react-native-fbsdk-next',
+      expect.objectContaining({
+        appID: '1234567890',
+        clientToken: 'fb-client-token',
+        displayName: 'Pemo',
+        scheme: 'fb1234567890',
+      }),
+    ]);
+    expect(config.plugins).toContainEqual([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: 'com.googleusercontent.apps.42-abc' },
+    ]);
+    expect(config.android).toMatchObject({
+      package: 'vn.example.pemo',
+      googleServicesFile: './google-services.json',
+    });
+    expect(config.ios).toMatchObject({
+      bundleIdentifier: 'vn.example.pemo.ios',
+      googleServicesFile: './GoogleService-Info.plist',
+    });
+  });
+
+  test.each([
+    ['a Facebook client token alone', { PEMO_FACEBOOK_CLIENT_TOKEN: 'x' }],
+    [
+      'blank ids',
+      { PEMO_FACEBOOK_APP_ID: ' ', PEMO_GOOGLE_IOS_URL_SCHEME: '', PEMO_GOOGLE_SERVICES_JSON: '' },
+    ],
+  ])('%s adds no plugin', (_label, env) => {
+    expect(pluginNames(env)).toStrictEqual([...always, './plugins/withMainComponentName']);
+  });
+
+  test('every PEMO_ setting lands in extra under its own name, and readSettings takes it', () => {
+    const env = Object.fromEntries(
+      EXTRA_SETTINGS.map((name) => [
+        `PEMO_${name}`,
+        name === 'WEB_OS' ? 'ios' : `https://${name.toLowerCase()}.test`,
+      ]),
+    );
+    const { extra } = buildAppConfig({ ...env, PEMO_FACEBOOK_APP_ID: '1', OTHER: 'x' });
+    expect(Object.keys(extra ?? {})).toStrictEqual([...EXTRA_SETTINGS]);
+    const settings = readSettings(extra);
+    for (const name of EXTRA_SETTINGS) {
+      expect(settings[name]).toBe(env[`PEMO_${name}`]);
+    }
+  });
+
+  test('unset settings are left out so the defaults apply', () => {
+    const { extra } = buildAppConfig({
+      PEMO_DOMAIN_CHAT_API: 'https://rt.pemo.vn',
+      PEMO_WEB_OS: '',
+    });
+    expect(extra).toStrictEqual({ DOMAIN_CHAT_API: 'https://rt.pemo.vn' });
+  });
+
+  test('keeps what Expo read before, under our own fields', () => {
+    const config = buildAppConfig(
+      { PEMO_DOMAIN_RLT_API: 'https://pemo.vn' },
+      {
+        name: 'other',
+        version: '2.3.0',
+        extra: { eas: { projectId: 'p1' } },
+        android: { versionCode: 7 },
+      },
+    );
+    expect(config).toMatchObject({ name: 'Pemo', version: '2.3.0' });
+    expect(config.extra).toStrictEqual({
+      eas: { projectId: 'p1' },
+      DOMAIN_RLT_API: 'https://pemo.vn',
+    });
+    expect(config.android).toStrictEqual({ versionCode: 7, package: 'vn.pemo.app' });
+  });
+});
