@@ -98,7 +98,6 @@ export function buildAppConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}): E
     scheme: 'pemo',
     version: base.version ?? '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     android: {
       ...base.android,
       package: read(env, 'PEMO_ANDROID_PACKAGE') ?? DEFAULT_APP_ID,
