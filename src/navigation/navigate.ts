@@ -37,7 +37,8 @@ export function navigate(name: unknown, params?: unknown): void {
     return;
   }
   try {
-    navigationRef.dispatch(CommonActions.navigate(plan));
+    const { name: route, params: merged, pop, merge } = plan;
+    navigationRef.dispatch(CommonActions.navigate(route, merged, { pop, merge }));
   } catch (error) {
     log('[navigate] failed:', error);
   }

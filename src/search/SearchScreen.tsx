@@ -1,0 +1,5 @@
+import { UnderConstructionView } from '../navigation/UnderConstructionView';
+
+export function SearchScreen() {
+  return <UnderConstructionView />;
+}
