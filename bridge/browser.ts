@@ -5,7 +5,7 @@ import { activeLayoutFlag, onActiveLayout } from './activeLayout';
 import { currentWindow, transportOf } from './host';
 import { guardExternalLinks } from './linkGuard';
 import { inspectPageContext, readPageContext } from './pageContext';
-import { post } from './post';
+import { post, postText } from './post';
 
 const script = document.currentScript;
 const webOrigins = (script?.getAttribute('data-web-origins') ?? '').split(/\s+/).filter(Boolean);
@@ -14,6 +14,7 @@ const kit = {
   readPageContext: () => readPageContext(),
   inspectPageContext: () => inspectPageContext(),
   post: (message: Parameters<typeof post>[0]) => post(message),
+  postText: (text: string) => postText(text),
   onActiveLayout: (cb: (active: boolean) => void) => onActiveLayout(cb),
   activeLayoutFlag,
   transport: () => transportOf(currentWindow()),
@@ -21,4 +22,7 @@ const kit = {
   stopLinkGuard: guardExternalLinks(webOrigins),
 };
 
-(window as unknown as { PemoBridge: typeof kit }).PemoBridge = kit;
+/** What `window.PemoBridge` offers a page. */
+export type PemoBridgeKit = typeof kit;
+
+(window as unknown as { PemoBridge: PemoBridgeKit }).PemoBridge = kit;

@@ -1,14 +1,14 @@
-// Builds the kit into one browser script in memory, once per process, so servers can serve it
-// without a build step and no built file is ever committed.
+// Builds browser scripts in memory, once per process, so servers can serve them without a
+// build step and no built file is ever committed.
 import path from 'node:path';
 
 import { build } from 'esbuild';
 
-let cached: Promise<string> | null = null;
+const cache = new Map<string, Promise<string>>();
 
-async function buildOnce(): Promise<string> {
+async function buildOnce(entry: string): Promise<string> {
   const result = await build({
-    entryPoints: [path.join(__dirname, 'browser.ts')],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
@@ -19,17 +19,24 @@ async function buildOnce(): Promise<string> {
     logLevel: 'silent',
   });
   const output = result.outputFiles[0];
-  if (!output) throw new Error('esbuild produced no output for the bridge kit');
+  if (!output) throw new Error(`esbuild produced no output for ${entry}`);
   return output.text;
 }
 
-/** The browser script of the kit. A failed build is not cached: the next call tries again. */
-export function bridgeScript(): Promise<string> {
-  if (!cached) {
-    cached = buildOnce().catch((error: unknown) => {
-      cached = null;
+/** One bundled script per entry file. A failed build is not kept: the next call tries again. */
+export function browserScript(entry: string): Promise<string> {
+  let script = cache.get(entry);
+  if (!script) {
+    script = buildOnce(entry).catch((error: unknown) => {
+      cache.delete(entry);
       throw error;
     });
+    cache.set(entry, script);
   }
-  return cached;
+  return script;
+}
+
+/** The kit as pages load it: `<script src="/bridge.js" data-web-origins="…">`. */
+export function bridgeScript(): Promise<string> {
+  return browserScript(path.join(__dirname, 'browser.ts'));
 }

@@ -7,7 +7,7 @@ export {
   PAGE_CONTEXT_PREFIX,
 } from './pageContext';
 export type { PageContextReading, PageContextSource } from './pageContext';
-export { post } from './post';
+export { post, postText } from './post';
 export {
   onActiveLayout,
   activeLayoutFlag,

@@ -1,5 +1,5 @@
 import type { WebMessage } from '../src/webbridge/messages';
-import { post } from './post';
+import { post, postText } from './post';
 import { fakeWindow } from './testWindow';
 
 const message: WebMessage = {
@@ -33,5 +33,11 @@ describe('post', () => {
     post({ type: 'web_ready' }, win);
     expect(win.parentPosts[0]?.[0]).toBe('{"type":"web_ready"}');
     expect(JSON.parse(win.parentPosts[0]![0])).toEqual({ type: 'web_ready' });
+  });
+
+  test('sends a raw text unchanged', () => {
+    const win = fakeWindow({ nativeWebView: true });
+    expect(postText('not json', win)).toBe(true);
+    expect(win.nativePosts).toEqual(['not json']);
   });
 });
