@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const CONFIG_INPUTS = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'config'];
+const CONFIG_INPUTS = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'config', 'plugins'];
 
 function filesUnder(target) {
   if (!fs.existsSync(target)) return [];

@@ -11,8 +11,11 @@ export interface ServeWebOptions {
   dir: string;
   port: number;
   host?: string;
-  /** Origins the app's pages may be framed from, besides its own. */
-  frameOrigins: readonly string[];
+  /**
+   * Origins the app may frame besides its own. A function is asked at every answer, for a
+   * server that has to be listening before the pages' servers (and their ports) exist.
+   */
+  frameOrigins: readonly string[] | (() => readonly string[]);
 }
 
 export interface WebServer {
@@ -97,7 +100,10 @@ function isAppRoute(pathname: string): boolean {
 export async function serveWeb(options: ServeWebOptions): Promise<WebServer> {
   const root = path.resolve(options.dir);
   const host = options.host ?? '127.0.0.1';
-  const frameOrigins = [...new Set(options.frameOrigins.map(toOrigin))];
+  const listOrigins = (list: readonly string[]) => [...new Set(list.map(toOrigin))];
+  const given = options.frameOrigins;
+  const fixed = typeof given === 'function' ? null : listOrigins(given);
+  const frameOrigins = () => fixed ?? listOrigins((given as () => readonly string[])());
 
   const server = http.createServer((req, res) => {
     res.setHeader('Cache-Control', 'no-store');
@@ -115,20 +121,20 @@ export async function serveWeb(options: ServeWebOptions): Promise<WebServer> {
       res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad request');
       return;
     }
-    void answer(pathname).then(
-      ({ file, status }) => {
+    answer(pathname)
+      .then(({ file, status }) => {
         if (!file) {
           res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
           return;
         }
         const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-        res.setHeader('Content-Type', type);
+        const headers: Record<string, string> = { 'Content-Type': type };
         if (type.startsWith('text/html')) {
           // Decided by the file actually sent, not by how the request spelled its path.
           const servedPath = `/${path.relative(root, file).split(path.sep).join('/')}`;
-          res.setHeader('Content-Security-Policy', contentSecurityPolicy(servedPath, frameOrigins));
+          headers['Content-Security-Policy'] = contentSecurityPolicy(servedPath, frameOrigins());
         }
-        res.writeHead(status);
+        res.writeHead(status, headers);
         if (req.method === 'HEAD') {
           res.end();
           return;
@@ -136,11 +142,11 @@ export async function serveWeb(options: ServeWebOptions): Promise<WebServer> {
         createReadStream(file)
           .on('error', () => res.destroy())
           .pipe(res);
-      },
-      () => {
-        res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Server error');
-      },
-    );
+      })
+      .catch(() => {
+        if (res.headersSent) res.destroy();
+        else res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Server error');
+      });
   });
 
   async function answer(pathname: string): Promise<{ file: string | null; status: number }> {
