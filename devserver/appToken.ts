@@ -18,7 +18,8 @@ function decodeJson(part: string): unknown {
 
 /** Signature and shape only; `exp`, when present, must lie after `nowMs`. */
 export function judgeHs256(token: unknown, key: string, nowMs: number): AppTokenJudgement {
-  if (token === undefined || token === null || token === '') return { ok: false, reason: 'missing' };
+  if (token === undefined || token === null || token === '')
+    return { ok: false, reason: 'missing' };
   if (typeof token !== 'string') return { ok: false, reason: 'malformed' };
   const parts = token.split('.');
   if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p))) {
@@ -36,7 +37,8 @@ export function judgeHs256(token: unknown, key: string, nowMs: number): AppToken
     return { ok: false, reason: 'bad-signature' };
   }
   if ('exp' in payload) {
-    if (typeof payload.exp !== 'number' || payload.exp <= nowMs) return { ok: false, reason: 'expired' };
+    if (typeof payload.exp !== 'number' || payload.exp <= nowMs)
+      return { ok: false, reason: 'expired' };
   }
   return { ok: true, payload };
 }

@@ -77,7 +77,10 @@ export function chatMessageOf(value: unknown): Record<string, unknown> {
     }
     if (text.length > MAX_TEXT) throw badRequest(`data.data.text is longer than ${MAX_TEXT}`);
   }
-  if (value.time !== undefined && (typeof value.time !== 'number' || !Number.isFinite(value.time))) {
+  if (
+    value.time !== undefined &&
+    (typeof value.time !== 'number' || !Number.isFinite(value.time))
+  ) {
     throw badRequest('data.time must be a number of milliseconds');
   }
   const { author: _author, owner_name: _owner, _id, ...message } = value;
@@ -106,7 +109,12 @@ export function postMessage(
   return { stored, delivered };
 }
 
-export function sendTyping(deps: ChatDeps, user: DevUser, conversation: Conversation, typing: boolean): number {
+export function sendTyping(
+  deps: ChatDeps,
+  user: DevUser,
+  conversation: Conversation,
+  typing: boolean,
+): number {
   let delivered = 0;
   for (const memberId of conversation.members) {
     if (memberId === user.id) continue;
@@ -238,7 +246,9 @@ export function chatApiRouter(deps: ChatDeps): Router {
     const fields = fieldsText
       .split(',')
       .map((f) => f.trim())
-      .filter((f): f is (typeof USER_FIELDS)[number] => (USER_FIELDS as readonly string[]).includes(f));
+      .filter((f): f is (typeof USER_FIELDS)[number] =>
+        (USER_FIELDS as readonly string[]).includes(f),
+      );
     const folded = foldText(keyword);
     const digits = keyword.replace(/[^0-9]/g, '');
     const found = [...state.users.values()].filter(
@@ -288,7 +298,10 @@ export function chatApiRouter(deps: ChatDeps): Router {
   router.get('/api/conversations', (req, res) => {
     const params = paramsOf(req);
     const user = chatUserOf(deps, params);
-    const type = params.type === undefined ? undefined : requireOneOf(params, 'type', ['user', 'group'] as const);
+    const type =
+      params.type === undefined
+        ? undefined
+        : requireOneOf(params, 'type', ['user', 'group'] as const);
     const conversations = state
       .conversationsOf(user.id)
       .filter((c) => type === undefined || c.type === type)

@@ -51,7 +51,12 @@ export interface UserCard {
 }
 
 export function userCard(state: DevState, user: DevUser): UserCard {
-  return { id: user.id, fullname: user.fullname, phone: user.phone, avatar: state.avatarUrl(user.id) };
+  return {
+    id: user.id,
+    fullname: user.fullname,
+    phone: user.phone,
+    avatar: state.avatarUrl(user.id),
+  };
 }
 
 /** A conversation as one member sees it: a direct one is named after the other person. */

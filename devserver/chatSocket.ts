@@ -64,7 +64,8 @@ export function attachChatSocket(
   const onGetToken = guarded('get_token', (socket, payload) => {
     const userId = tokenRequestUserId(payload);
     const known = userId !== null && state.users.has(userId);
-    const raw = isRecord(payload) && Array.isArray(payload.channels) ? payload.channels[0] : undefined;
+    const raw =
+      isRecord(payload) && Array.isArray(payload.channels) ? payload.channels[0] : undefined;
     state.logTokenRequest(userId ?? raw ?? null, known);
     if (userId === null || !known) {
       log('[chat] socket get_token ignored: not {channels: [known user id]}');

@@ -76,7 +76,8 @@ export function controlRouter(deps: ChatDeps): Router {
     const params = paramsOf(req);
     const action = requireOneOf(params, 'action', ['disconnect', 'refuse', 'accept'] as const);
     if (action === 'disconnect') {
-      const userId = params.user_id === undefined ? undefined : knownUser(requireId(params, 'user_id')).id;
+      const userId =
+        params.user_id === undefined ? undefined : knownUser(requireId(params, 'user_id')).id;
       res.json({ disconnected: deps.socket().disconnect(userId) });
       return;
     }
@@ -109,7 +110,13 @@ export function controlRouter(deps: ChatDeps): Router {
       text !== undefined ? { type: 'text', data: { text } } : chatMessageOf(params.data);
     if (text !== undefined && text.trim() === '') throw badRequest('text must not be empty');
     if (params.author === 'system') (message as Record<string, unknown>).author = 'system';
-    const { stored, delivered } = postMessage(deps, sender, conversation, message, optionalText(params, 'url'));
+    const { stored, delivered } = postMessage(
+      deps,
+      sender,
+      conversation,
+      message,
+      optionalText(params, 'url'),
+    );
     res.json({ message: stored, delivered });
   });
 
@@ -132,7 +139,9 @@ export function controlRouter(deps: ChatDeps): Router {
       unread: byKey(state.unread, (set) => [...set]),
       positions: byKey(state.positions, (p) => p),
       push_tokens: byKey(state.pushTokens, (list) => list),
-      sockets: Object.fromEntries(socket.onlineUserIds().map((id) => [String(id), socket.socketCount(id)])),
+      sockets: Object.fromEntries(
+        socket.onlineUserIds().map((id) => [String(id), socket.socketCount(id)]),
+      ),
       sockets_refused: state.socketsRefused,
       token_requests: state.tokenRequests,
       requests: state.requests,

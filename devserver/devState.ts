@@ -1,6 +1,11 @@
 // Everything the stand-in servers remember, in memory. `reset()` puts back the seed data; only
 // the tokens outlive a restart (they are derived from the ids, see tokens.ts).
-import { SEED_CONVERSATIONS, SEED_MESSAGES, SEED_POSITIONS, SEED_UNREAD } from './data/conversations';
+import {
+  SEED_CONVERSATIONS,
+  SEED_MESSAGES,
+  SEED_POSITIONS,
+  SEED_UNREAD,
+} from './data/conversations';
 import { SEED_LISTINGS } from './data/listings';
 import { SEED_USERS, type DevUser } from './data/users';
 import type { Fault } from './http/faults';
@@ -121,7 +126,11 @@ export class DevState {
     this.conversations = new Map(
       SEED_CONVERSATIONS.map((c) => {
         const { has_picture, ...rest } = c;
-        const conversation: Conversation = { ...rest, members: [...c.members], created_at: ago(2880) };
+        const conversation: Conversation = {
+          ...rest,
+          members: [...c.members],
+          created_at: ago(2880),
+        };
         if (has_picture) conversation.picture = this.groupPictureUrl(c._id);
         return [c._id, conversation];
       }),
@@ -145,7 +154,10 @@ export class DevState {
       Object.entries(SEED_UNREAD).map(([id, ids]) => [Number(id), new Set(ids)]),
     );
     this.positions = new Map(
-      SEED_POSITIONS.map((p) => [p.user_id, { lat: p.lat, lng: p.lng, type: p.type, at: ago(p.age_min) }]),
+      SEED_POSITIONS.map((p) => [
+        p.user_id,
+        { lat: p.lat, lng: p.lng, type: p.type, at: ago(p.age_min) },
+      ]),
     );
     this.pushTokens = new Map();
     this.faults = [];
@@ -221,7 +233,13 @@ export class DevState {
   createGroup(userId: number, name: string, memberIds: number[], picture?: string): Conversation {
     const members = [userId, ...memberIds.filter((id) => id !== userId)];
     const group = this.insertConversation(
-      { type: 'group', type_group: 'group', name, members: [...new Set(members)], created_by: userId },
+      {
+        type: 'group',
+        type_group: 'group',
+        name,
+        members: [...new Set(members)],
+        created_by: userId,
+      },
       'g',
     );
     if (picture !== undefined) group.picture = picture;

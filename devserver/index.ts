@@ -121,7 +121,8 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     onTyping: (userId, conId, typing) => {
       const user = state.users.get(userId);
       const conversation = state.conversations.get(conId);
-      if (user && conversation?.members.includes(userId)) sendTyping(chatDeps, user, conversation, typing);
+      if (user && conversation?.members.includes(userId))
+        sendTyping(chatDeps, user, conversation, typing);
     },
   });
 

@@ -83,7 +83,9 @@ function listingRecord(state: DevState, listing: Listing): Record<string, unknow
   const seller = state.users.get(listing.seller_id);
   return {
     ...listing,
-    seller: seller ? { id: seller.id, fullname: seller.fullname, avatar: state.avatarUrl(seller.id) } : null,
+    seller: seller
+      ? { id: seller.id, fullname: seller.fullname, avatar: state.avatarUrl(seller.id) }
+      : null,
   };
 }
 
@@ -91,7 +93,13 @@ function positionOf(text: string): { lat: number; lng: number } {
   const parts = text.split(',');
   const lat = readNumber(parts[0]?.trim());
   const lng = readNumber(parts[1]?.trim());
-  if (parts.length !== 2 || lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+  if (
+    parts.length !== 2 ||
+    lat === null ||
+    lng === null ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lng) > 180
+  ) {
     throw badRequest('geo_distance must be "latitude,longitude"');
   }
   return { lat, lng };
@@ -151,7 +159,8 @@ export function listingApiRouter(deps: ListingDeps): Router {
     let limit = 1;
     if (params.limit !== undefined) {
       const asked = readId(params.limit);
-      if (asked === null || asked > 50) throw badRequest('limit must be a whole number from 1 to 50');
+      if (asked === null || asked > 50)
+        throw badRequest('limit must be a whole number from 1 to 50');
       limit = asked;
     }
     const fields = optionalText(params, 'fields');
@@ -163,7 +172,11 @@ export function listingApiRouter(deps: ListingDeps): Router {
   router.get('/api/v2/phone/decode', (req, res) => {
     const params = paramsOf(req);
     const hidden = requireText(params, 'hphone');
-    const judgement = judgeHs256(requireText(params, 'access_token_app'), deps.appTokenKey, state.now());
+    const judgement = judgeHs256(
+      requireText(params, 'access_token_app'),
+      deps.appTokenKey,
+      state.now(),
+    );
     if (!judgement.ok) throw unauthorized(`access_token_app is not accepted (${judgement.reason})`);
     const data = judgement.payload.data;
     const userId = isRecord(data) ? readId(data.id) : null;
@@ -191,7 +204,9 @@ export function listingApiRouter(deps: ListingDeps): Router {
     const sellerId = params.seller_id === undefined ? undefined : readId(params.seller_id);
     if (sellerId === null) throw badRequest('seller_id must be a user id');
     const data = [...state.listings.values()]
-      .filter((l) => (!tag || l.tag === tag) && (sellerId === undefined || l.seller_id === sellerId))
+      .filter(
+        (l) => (!tag || l.tag === tag) && (sellerId === undefined || l.seller_id === sellerId),
+      )
       .sort((a, b) => b.created_at - a.created_at)
       .map((l) => listingRecord(state, l));
     res.json({ status: 200, data });
@@ -226,7 +241,10 @@ export function listingApiRouter(deps: ListingDeps): Router {
       if (asked === null || asked < 0) throw badRequest('price must be a number of VND');
       price = asked;
     }
-    const tag = params.tag === undefined ? 'nhadatban' : requireOneOf(params, 'tag', ['nhadatban', 'canmuacanthue'] as const);
+    const tag =
+      params.tag === undefined
+        ? 'nhadatban'
+        : requireOneOf(params, 'tag', ['nhadatban', 'canmuacanthue'] as const);
     const address = optionalText(params, 'address') ?? user.city;
     const listing = state.addListing(user.id, {
       title,

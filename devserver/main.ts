@@ -44,10 +44,14 @@ process.on('uncaughtException', (error) => {
   console.error(`[devserver] unexpected error: ${error.name}: ${error.message}`);
 });
 process.on('unhandledRejection', (reason) => {
-  console.error(`[devserver] unexpected rejection: ${reason instanceof Error ? reason.message : 'unknown'}`);
+  console.error(
+    `[devserver] unexpected rejection: ${reason instanceof Error ? reason.message : 'unknown'}`,
+  );
 });
 
 main().catch((error: unknown) => {
-  console.error(`devserver did not start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `devserver did not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

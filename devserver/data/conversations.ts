@@ -146,13 +146,15 @@ export const SEED_UNREAD: Readonly<Record<number, readonly string[]>> = {
 };
 
 /** Positions already reported, so the live-users page has people on it. */
-export const SEED_POSITIONS: ReadonlyArray<{
+export interface PositionSeed {
   user_id: number;
   lat: number;
   lng: number;
   type: 'gps' | 'ip';
   age_min: number;
-}> = [
+}
+
+export const SEED_POSITIONS: readonly PositionSeed[] = [
   { user_id: 2, lat: 21.0293, lng: 105.8512, type: 'gps', age_min: 3 },
   { user_id: 3, lat: 10.7772, lng: 106.7003, type: 'gps', age_min: 8 },
   { user_id: 6, lat: 10.8035, lng: 106.7351, type: 'ip', age_min: 25 },

@@ -41,13 +41,19 @@ export function parseFault(body: unknown): Fault {
     fault.status = status;
   }
   if (delay !== undefined) {
-    if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > MAX_DELAY_MS) {
+    if (
+      typeof delay !== 'number' ||
+      !Number.isInteger(delay) ||
+      delay < 0 ||
+      delay > MAX_DELAY_MS
+    ) {
       throw badRequest(`delay_ms must be a whole number from 0 to ${MAX_DELAY_MS}`);
     }
     fault.delay_ms = delay;
   }
   if (noAnswer !== undefined) {
-    if (noAnswer !== 'drop' && noAnswer !== 'hang') throw badRequest('no_answer must be "drop" or "hang"');
+    if (noAnswer !== 'drop' && noAnswer !== 'hang')
+      throw badRequest('no_answer must be "drop" or "hang"');
     fault.no_answer = noAnswer;
   }
   if (fault.status === undefined && fault.delay_ms === undefined && fault.no_answer === undefined) {

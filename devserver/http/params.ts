@@ -44,7 +44,10 @@ export function requireId(params: Params, name: string): number {
 /** A finite number, as a JSON number or as a decimal text. */
 export function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)([eE][+-]?[0-9]+)?$/.test(value)) {
+  if (
+    typeof value === 'string' &&
+    /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)([eE][+-]?[0-9]+)?$/.test(value)
+  ) {
     return Number(value);
   }
   return null;

@@ -98,7 +98,8 @@ function describeError(error: unknown): { status: number; message: string } {
     type?: unknown;
     status?: unknown;
   };
-  if (fields.type === 'entity.parse.failed') return { status: 400, message: 'the body is not valid JSON' };
+  if (fields.type === 'entity.parse.failed')
+    return { status: 400, message: 'the body is not valid JSON' };
   if (fields.type === 'entity.too.large') return { status: 413, message: 'the body is too large' };
   if (typeof fields.status === 'number' && fields.status >= 400 && fields.status < 500) {
     return { status: fields.status, message: 'bad request' };

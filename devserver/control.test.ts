@@ -1,0 +1,165 @@
+import { get, NoAnswerError, post, send } from './testing/http';
+import { startTestServers, type TestServers } from './testing/servers';
+
+let servers: TestServers;
+let unreadPath: string;
+
+beforeAll(async () => {
+  servers = await startTestServers();
+  const { access_token_chat } = await servers.tokensOf(1);
+  unreadPath = `/api/conversations/check-message-wait-read?access_token=${encodeURIComponent(access_token_chat)}`;
+});
+afterAll(() => servers.close());
+beforeEach(() => servers.control.post('reset'));
+
+const fault = (body: Record<string, unknown>) => servers.control.post('fault', body);
+
+describe('faults', () => {
+  test.each([401, 500])('status %i until reset, on that path only', async (status) => {
+    await fault({
+      server: 'chat',
+      method: 'GET',
+      path: '/api/conversations/check-message-wait-read',
+      status,
+    });
+    const faulted = await send(`${servers.urls.chat}${unreadPath}`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(faulted.status).toBe(status);
+    expect(faulted.json).toEqual({ error: expect.any(String) });
+    // A browser must be able to read the status.
+    expect(faulted.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    expect((await get(servers.urls.listing, '/api/dev/stand-in-users')).status).toBe(200);
+    await servers.control.post('reset');
+    expect((await send(`${servers.urls.chat}${unreadPath}`)).status).toBe(200);
+  });
+
+  test('a delay answers normally, late', async () => {
+    await fault({ server: 'outside', method: 'GET', path: '/ip-location', delay_ms: 400 });
+    const started = Date.now();
+    const answer = await get(servers.urls.outside, '/ip-location');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ lat: expect.any(Number), lon: expect.any(Number) });
+  });
+
+  test('a delay with a status answers that status, late', async () => {
+    await fault({
+      server: 'listing',
+      method: 'post',
+      path: '/api/v2/login',
+      delay_ms: 200,
+      status: 500,
+    });
+    const started = Date.now();
+    const answer = await post(servers.urls.listing, '/api/v2/login', {});
+    expect(Date.now() - started).toBeGreaterThanOrEqual(180);
+    expect(answer.status).toBe(500);
+  });
+
+  test('drop closes the connection without an answer', async () => {
+    await fault({ server: 'client', method: 'GET', path: '/client/news', no_answer: 'drop' });
+    await expect(get(servers.urls.client, '/client/news')).rejects.toEqual(
+      new NoAnswerError('dropped'),
+    );
+  });
+
+  test('hang never answers, and closing the servers still ends at once', async () => {
+    const own = await startTestServers();
+    await own.control.post('fault', {
+      server: 'outside',
+      method: 'GET',
+      path: '/store-version',
+      no_answer: 'hang',
+    });
+    const pending = send(`${own.urls.outside}/store-version`, { timeoutMs: 10000 }).catch(
+      (e: unknown) => e,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    await own.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await pending).toEqual(new NoAnswerError('dropped'));
+  });
+
+  test('a hang is a timeout to the client', async () => {
+    await fault({ server: 'outside', method: 'GET', path: '/store-version', no_answer: 'hang' });
+    await expect(send(`${servers.urls.outside}/store-version`, { timeoutMs: 300 })).rejects.toEqual(
+      new NoAnswerError('timeout'),
+    );
+  });
+
+  test('"*" methods and path prefixes, never the control API', async () => {
+    await fault({ server: 'chat', method: '*', path: '/*', status: 503 });
+    expect((await send(`${servers.urls.chat}${unreadPath}`)).status).toBe(503);
+    expect((await post(servers.urls.chat, '/messages', {})).status).toBe(503);
+    const state = (await servers.control.get('state')) as { faults: unknown[] };
+    expect(state.faults).toHaveLength(1);
+  });
+
+  test.each([
+    ['an unknown server', { server: 'mail', method: 'GET', path: '/x', status: 500 }],
+    ['no effect', { server: 'chat', method: 'GET', path: '/x' }],
+    ['a path without "/"', { server: 'chat', method: 'GET', path: 'x', status: 500 }],
+    ['a control path', { server: 'chat', method: 'POST', path: '/__control/reset', status: 500 }],
+    ['a status out of range', { server: 'chat', method: 'GET', path: '/x', status: 99 }],
+    ['a negative delay', { server: 'chat', method: 'GET', path: '/x', delay_ms: -1 }],
+    ['an unknown no_answer', { server: 'chat', method: 'GET', path: '/x', no_answer: 'slow' }],
+  ])('%s is refused', async (_name, body) => {
+    const answer = await post(servers.urls.chat, '/__control/fault', body);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('other controls', () => {
+  test('store version and IP position change what the outside services answer', async () => {
+    expect((await get(servers.urls.outside, '/store-version')).json).toEqual({ version: '1.0.0' });
+    await servers.control.post('store-version', { version: '2.0.1' });
+    await servers.control.post('ip-location', { lat: 10.78, lon: 106.7 });
+    expect((await get(servers.urls.outside, '/store-version')).json).toEqual({ version: '2.0.1' });
+    expect((await get(servers.urls.outside, '/ip-location')).json).toMatchObject({
+      lat: 10.78,
+      lon: 106.7,
+    });
+    await servers.control.post('reset');
+    expect((await get(servers.urls.outside, '/store-version')).json).toEqual({ version: '1.0.0' });
+  });
+
+  test('reset brings back the seed data', async () => {
+    await servers.control.post('messages', { as_user_id: 1, con_id: 'c1', text: 'tạm' });
+    const before = (await servers.control.get('state')) as { messages: Record<string, unknown[]> };
+    await servers.control.post('reset');
+    const after = (await servers.control.get('state')) as { messages: Record<string, unknown[]> };
+    expect(after.messages.c1!.length).toBe(before.messages.c1!.length - 1);
+  });
+
+  test('state carries each request’s method and path, never its query', async () => {
+    await send(`${servers.urls.chat}${unreadPath}`);
+    const { requests } = (await servers.control.get('state')) as {
+      requests: Record<string, unknown>[];
+    };
+    expect(requests).toEqual([
+      expect.objectContaining({
+        server: 'chat',
+        method: 'GET',
+        path: '/api/conversations/check-message-wait-read',
+        status: 200,
+      }),
+    ]);
+  });
+
+  test.each([
+    ['emit', { event: 'message', to_user_id: 1, payload: {} }],
+    ['emit', { event: 'chat', to_user_id: 99, payload: {} }],
+    ['emit', { event: 'chat', to_user_id: 1, payload: 'x' }],
+    ['verify-token', { mode: '403' }],
+    ['store-version', { version: 'latest' }],
+    ['messages', { as_user_id: 4, con_id: 'c1', text: 'x' }],
+    ['sockets', { action: 'explode' }],
+  ])('%s with %j is refused', async (path, body) => {
+    const answer = await post(servers.urls.chat, `/__control/${path}`, body);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+  });
+});
