@@ -46,7 +46,7 @@ describe('the browser script', () => {
     await frame.settle();
     expect(frame.hostReceived).toEqual([
       '{"type":"status_read_message","data":{"name":"user","value":false}}',
-      '{"type":"open_linking","data":{"name":"url","url":"https://example.com/"}}',
+      '{"type":"external_link","url":"https://example.com/"}',
     ]);
     frame.close();
   });

@@ -49,7 +49,7 @@ describe('guardExternalLinks in a host frame', () => {
     expect(click(el('inner'))).toBe(false);
     await settle();
     expect(hostReceived).toEqual([
-      '{"type":"open_linking","data":{"name":"url","url":"http://127.0.0.1:4004/outside"}}',
+      '{"type":"external_link","url":"http://127.0.0.1:4004/outside"}',
     ]);
   });
 

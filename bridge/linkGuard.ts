@@ -1,9 +1,10 @@
 // In the browser build the page's frame may only show the two web origins. A click on a link
-// elsewhere is handed to the app (which opens it with the system opener) instead of being
+// elsewhere is reported to the host (which opens it with the system opener) instead of being
 // followed; the app's web view does the same by itself, so the guard stays off there.
 import { PAGE_CONTEXT_PREFIX } from './pageContext';
 import { currentWindow, transportOf, type BridgeWindow } from './host';
-import { post } from './post';
+import type { ExternalLinkReport } from '../src/webbridge/messages';
+import { postText } from './post';
 
 function originOf(url: string): string | null {
   try {
@@ -79,7 +80,8 @@ export function guardExternalLinks(
     const url = externalLinkTarget(anchor.href, win.location.href, webOrigins);
     if (url === null) return;
     click.preventDefault();
-    post({ type: 'open_linking', data: { name: 'url', url } }, win);
+    const report: ExternalLinkReport = { type: 'external_link', url };
+    postText(JSON.stringify(report), win);
   };
   win.document.addEventListener('click', listener);
   return () => win.document.removeEventListener('click', listener);

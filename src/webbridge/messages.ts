@@ -246,6 +246,16 @@ export type WebMessageType = WebMessage['type'];
 /** The message of one type, e.g. `WebMessageOf<'navigate'>`. */
 export type WebMessageOf<T extends WebMessageType> = Extract<WebMessage, { type: T }>;
 
+/**
+ * Browser build only, never a page message: the kit's report of a click on a link to another
+ * origin. The iframe host opens the URL with the system opener, as the app's web view does for
+ * such a navigation, and hands nothing to the dispatcher.
+ */
+export interface ExternalLinkReport {
+  type: 'external_link';
+  url: string;
+}
+
 /** The bit of a screen's navigation object that the dispatcher uses. */
 export interface PageNavigationHandle {
   /** Closes the screen whose page posted the message. */

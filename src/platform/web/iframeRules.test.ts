@@ -1,5 +1,5 @@
 import { installTestRuntime } from '../testing';
-import { frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
+import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
 
 beforeEach(() => {
   installTestRuntime({
@@ -54,4 +54,19 @@ test.each([
   ['https://example.com/', 'pages', null],
 ] as const)('postTargetOrigin(%s, %s)', (url, lock, origin) => {
   expect(postTargetOrigin(url, lock)).toBe(origin);
+});
+
+test.each([
+  [
+    '{"type":"external_link","url":"http://127.0.0.1:4004/outside"}',
+    'http://127.0.0.1:4004/outside',
+  ],
+  ['{"type":"external_link","url":"tel:0987654321"}', 'tel:0987654321'],
+  ['{"type":"external_link","url":"javascript:alert(1)"}', null],
+  ['{"type":"external_link","url":42}', null],
+  ['{"type":"external_link"', null],
+  ['{"type":"open_linking","data":{"name":"url","url":"https://example.com/"}}', null],
+  ['{"type":"web_ready"}', null],
+])('externalLinkUrl(%s)', (text, url) => {
+  expect(externalLinkUrl(text)).toBe(url);
 });

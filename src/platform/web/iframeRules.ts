@@ -28,6 +28,25 @@ export function frameMessageText(message: FrameMessage): string | null {
   return isPageOrigin(message.origin) ? message.data : null;
 }
 
+const OPENABLE = /^(https?:|tel:|sms:|mailto:)/i;
+
+/**
+ * The URL of the bridge kit's outside-link report, or null when the text is anything else (a
+ * page message for the app). Only URLs the system opener should see are taken.
+ */
+export function externalLinkUrl(text: string): string | null {
+  if (!text.startsWith('{"type":"external_link"')) return null;
+  let report: unknown;
+  try {
+    report = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof report !== 'object' || report === null) return null;
+  const { type, url } = report as Record<string, unknown>;
+  return type === 'external_link' && typeof url === 'string' && OPENABLE.test(url) ? url : null;
+}
+
 /** The target origin for posting into the loaded page; null when it is not one of ours. */
 export function postTargetOrigin(url: string, lock: WebViewOriginLock): string | null {
   return lock === 'pages' && isPageOrigin(url) ? originText(url) : null;

@@ -31,6 +31,13 @@ const buttonStyle: Partial<CSSStyleDeclaration> = {
   cursor: 'pointer',
 };
 
+// Checked by shape rather than instanceof: the document may belong to another window.
+function focusable(element: Element | null): HTMLElement | null {
+  return element && typeof (element as HTMLElement).focus === 'function'
+    ? (element as HTMLElement)
+    : null;
+}
+
 /** Resolves with the chosen user, or null for "Huỷ" (also Escape). */
 export function chooseStandInUser(
   doc: Document,
@@ -39,7 +46,7 @@ export function chooseStandInUser(
 ): Promise<StandInUser | null> {
   return new Promise((resolve) => {
     const id = `pemo-sign-in-${nextId++}`;
-    const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    const previousFocus = focusable(doc.activeElement);
 
     const backdrop = styled(doc, 'div', {
       position: 'fixed',

@@ -105,6 +105,19 @@ describe('iframe host', () => {
     stranger.remove();
   });
 
+  test("opens the kit's outside-link reports itself and keeps them from the app", () => {
+    const onMessage = jest.fn();
+    show({ onMessage });
+    const own = frame()!.contentWindow;
+    const report = '{"type":"external_link","url":"http://127.0.0.1:4004/outside"}';
+    post(report, 'http://127.0.0.1:4003', own);
+    // A third origin cannot make the host open anything.
+    post('{"type":"external_link","url":"https://evil.example/"}', 'http://127.0.0.1:4004', own);
+    expect(runtime.doubles.urlOpener.opened).toEqual(['http://127.0.0.1:4004/outside']);
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+  });
+
   test("posts into the frame for the loaded page's origin only", () => {
     const ref = { current: null as WebViewHandle | null };
     show({ ref });

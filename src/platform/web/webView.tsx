@@ -2,13 +2,14 @@
 // context travels as the iframe's `name` (the page reads `window.name`), fixed when the frame
 // is made: each load mounts a fresh iframe, and a new context for the same URL waits for the
 // next load. The app's index only allows our two origins in frames, so a page cannot take its
-// frame elsewhere; the bridge kit reports clicks on outside links as page messages instead.
+// frame elsewhere; the bridge kit reports clicks on outside links, which the host opens.
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
+import { runtime } from '../../core/runtime';
 import { log } from '../debugLog';
 import type { WebViewPort, WebViewProps } from '../types';
-import { frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
+import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
 
 interface Load {
   serial: number;
@@ -28,6 +29,13 @@ function logMissingFeatures(props: WebViewProps): void {
   if (props.onHttpError)
     log('[webview] the browser build cannot see HTTP error statuses of a frame');
   if (props.onLoadError) log('[webview] the browser build cannot see failed loads of a frame');
+}
+
+// The page stays in its frame; the link opens where the native web view would send it.
+function openOutside(url: string): void {
+  runtime.platform.urlOpener.openURL(url).catch((error: unknown) => {
+    log('[webview] the URL opener failed', error);
+  });
 }
 
 export function createWebView(): WebViewPort {
@@ -54,7 +62,10 @@ export function createWebView(): WebViewPort {
           origin: event.origin,
           fromOwnFrame: own !== null && event.source === own,
         });
-        if (text !== null) latest.current.onMessage?.(text);
+        if (text === null) return;
+        const outside = externalLinkUrl(text);
+        if (outside === null) latest.current.onMessage?.(text);
+        else openOutside(outside);
       };
       window.addEventListener('message', listener);
       return () => window.removeEventListener('message', listener);
