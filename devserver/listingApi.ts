@@ -241,11 +241,12 @@ export function listingApiRouter(deps: ListingDeps): Router {
       if (asked === null || asked < 0) throw badRequest('price must be a number of VND');
       price = asked;
     }
+    // A form sends an untouched field as "".
     const tag =
-      params.tag === undefined
+      params.tag === undefined || params.tag === ''
         ? 'nhadatban'
         : requireOneOf(params, 'tag', ['nhadatban', 'canmuacanthue'] as const);
-    const address = optionalText(params, 'address') ?? user.city;
+    const address = optionalText(params, 'address')?.trim() || user.city;
     const listing = state.addListing(user.id, {
       title,
       acreage,
