@@ -1,7 +1,10 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { signInError, signInErrorCode } from '../signInError';
-import { APPLE_REQUEST_UNKNOWN, type AppleSignIn } from '../types';
+import type { AppleSignIn } from '../types';
+
+/** expo-apple-authentication's code for a request that failed. */
+const REQUEST_FAILED = 'ERR_REQUEST_FAILED';
 
 const SCOPES = {
   fullName: AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
@@ -17,9 +20,10 @@ export function createAppleSignIn(): AppleSignIn {
         });
         return { identityToken: credential.identityToken ?? null };
       } catch (error) {
-        // expo's errors carry ERR_REQUEST_CANCELED, ERR_REQUEST_UNKNOWN, …; keep them as they are.
+        // expo's errors carry ERR_REQUEST_CANCELED, ERR_REQUEST_UNKNOWN, …: kept as they are. One
+        // without a code is a plain failure, never mistaken for a cancel.
         const message = error instanceof Error ? error.message : String(error);
-        throw signInError(signInErrorCode(error) ?? APPLE_REQUEST_UNKNOWN, message);
+        throw signInError(signInErrorCode(error) ?? REQUEST_FAILED, message);
       }
     },
   };

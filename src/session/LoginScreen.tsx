@@ -1,0 +1,112 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { runtime } from '../core/runtime';
+import type { RootState } from '../core/store';
+import { LoadingView } from '../navigation/status/LoadingView';
+import { signInWithApple } from './login/appleLogin';
+import { signInWithFacebook } from './login/facebookLogin';
+import type { LoginFlowCallbacks } from './login/flow';
+import { signInWithGoogle } from './login/googleLogin';
+import { LoginButton } from './login/LoginButton';
+import { useCloseOnChatToken } from './login/useCloseOnChatToken';
+import { useFailedStatusAlert } from './login/useFailedStatusAlert';
+
+const background = require('../../assets/login/background.png');
+const logo = require('../../assets/login/logo.png');
+
+export function LoginScreen() {
+  const navigation = useNavigation();
+  const auth = useSelector((state: RootState) => state.auth);
+  const chatToken = useSelector((state: RootState) => state.chatToken.token);
+  const [loading, setLoading] = useState(false);
+
+  useFailedStatusAlert(auth, loading);
+  useCloseOnChatToken(chatToken);
+
+  if (loading) {
+    return (
+      <View style={styles.working} testID="login-working">
+        <View style={styles.spinner}>
+          <LoadingView />
+        </View>
+      </View>
+    );
+  }
+
+  const flow: LoginFlowCallbacks = { setLoading };
+  const later = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="login-screen"
+    >
+      <View style={styles.veil}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.tagline}>Tìm - Mua - Bán - Nhà - Đất</Text>
+        <LoginButton
+          glyph="facebook"
+          label="Đăng nhập bằng Facebook "
+          look="outlined"
+          onPress={() => void signInWithFacebook(flow)}
+          testID="login-facebook"
+        />
+        <LoginButton
+          glyph="google-plus"
+          label="Đăng nhập bằng Google "
+          look="outlined"
+          onPress={() => void signInWithGoogle(flow)}
+          testID="login-google"
+        />
+        {runtime.platform.os.name === 'ios' ? (
+          <LoginButton
+            glyph="apple"
+            label="Đăng nhập bằng Apple "
+            look="light"
+            onPress={() => void signInWithApple(flow)}
+            testID="login-apple"
+          />
+        ) : null}
+        <LoginButton
+          glyph="times"
+          label="Để sau "
+          look="red"
+          onPress={later}
+          testID="login-later"
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  logo: { width: 120, height: 120, marginBottom: 16 },
+  tagline: {
+    color: '#ffffff',
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    fontSize: 18,
+    marginBottom: 24,
+  },
+  working: { flex: 1, justifyContent: 'center', backgroundColor: '#ffffff' },
+  spinner: { height: 120 },
+});
