@@ -20,11 +20,16 @@ export const e2eEnv: E2eEnv = read();
 /** Why browser tests are skipped on this machine, or null when they run. */
 export const skipReason = e2eEnv.skipped;
 
-const missing = new Proxy({} as E2eUrls, {
-  get() {
-    throw new Error(`No stand-ins are running: ${String(skipReason)}`);
-  },
-});
+// When the tests are skipped their bodies are still collected: hand out addresses that
+// cannot be reached rather than throwing there.
+const SKIPPED = 'http://browser-tests-skipped.invalid';
+const missing: E2eUrls = {
+  app: SKIPPED,
+  chat: SKIPPED,
+  listing: SKIPPED,
+  client: SKIPPED,
+  outside: SKIPPED,
+};
 
 /** The app's and the stand-ins' base URLs (no trailing slash). */
 export const urls: E2eUrls = e2eEnv.urls ?? missing;
