@@ -21,7 +21,7 @@ async function state(): Promise<Record<string, any>> {
   return (await servers.control.get('state')) as Record<string, any>;
 }
 
-describe('conversations (entries 1-4)', () => {
+describe('conversations', () => {
   test('a direct conversation answers con_id and the other user id, and is found again', async () => {
     const first = await post(chat, '/conversations', { to_id: 4, access_token: chatToken(1) });
     expect(first.status).toBe(200);
@@ -61,7 +61,7 @@ describe('conversations (entries 1-4)', () => {
   });
 });
 
-describe('messages and unread flags (entries 5, 6)', () => {
+describe('messages and unread flags', () => {
   const card = {
     type: 'product_card',
     time: 1700000000000,
@@ -116,7 +116,7 @@ describe('messages and unread flags (entries 5, 6)', () => {
   });
 });
 
-describe('position and push token (entries 7, 8)', () => {
+describe('position and push token', () => {
   test('the last position and its type are recorded per user', async () => {
     for (const [lat, lng, type] of [
       ['21.0285', '105.8542', 'gps'],
@@ -159,7 +159,7 @@ describe('position and push token (entries 7, 8)', () => {
   });
 });
 
-describe('searches and avatars (entries 9, 10, 16)', () => {
+describe('searches and avatars', () => {
   test('users by keyword, marks ignored, the searcher left out', async () => {
     const answer = await get(chat, '/v1/users', {
       keyword: 'nguyen',

@@ -152,7 +152,7 @@ export function chatApiRouter(deps: ChatDeps): Router {
   const router = Router();
   const me = (req: Request): DevUser => chatUserOf(deps, paramsOf(req));
 
-  // Entries 1-3: a direct conversation, or an address's group.
+  // Open a direct conversation, or an address's group.
   router.post('/conversations', (req, res) => {
     const params = paramsOf(req);
     const user = chatUserOf(deps, params);
@@ -183,7 +183,7 @@ export function chatApiRouter(deps: ChatDeps): Router {
     });
   });
 
-  // Entry 4: join a group found by search.
+  // Join a group found by search.
   router.post('/conversations/add-conversation-group/:con_id', (req, res) => {
     const user = me(req);
     const group = conversationOf(state, req.params.con_id);
@@ -192,7 +192,7 @@ export function chatApiRouter(deps: ChatDeps): Router {
     res.json({ con_id: group._id, conversation: conversationSummary(state, group, user.id) });
   });
 
-  // Entry 5.
+  // Send a message into a conversation.
   router.post('/messages', (req, res) => {
     const params = paramsOf(req);
     const user = chatUserOf(deps, params);
@@ -203,12 +203,12 @@ export function chatApiRouter(deps: ChatDeps): Router {
     res.json({ status: 'ok', message: stored, delivered });
   });
 
-  // Entry 6.
+  // The unread flags behind the tab badges.
   router.get('/api/conversations/check-message-wait-read', (req, res) => {
     res.json(state.unreadFlags(me(req).id));
   });
 
-  // Entry 7.
+  // The user's position report.
   router.get('/api/users/update-location', (req, res) => {
     const params = paramsOf(req);
     const user = chatUserOf(deps, params);
@@ -219,7 +219,7 @@ export function chatApiRouter(deps: ChatDeps): Router {
     res.json({ status: 'ok' });
   });
 
-  // Entry 8: the token here is the user's notify token, not the chat token.
+  // Push token registration: the token here is the user's notify token, not the chat token.
   router.post('/notifications', (req, res) => {
     const params = paramsOf(req);
     const notifyToken = requireText(params, 'access_token');
@@ -237,7 +237,7 @@ export function chatApiRouter(deps: ChatDeps): Router {
     res.json({ status: 'ok' });
   });
 
-  // Entry 9: people by name or phone, never the searching user.
+  // People by name or phone, never the searching user.
   router.get('/v1/users', (req, res) => {
     const params = paramsOf(req);
     const user = chatUserOf(deps, params);
@@ -264,7 +264,7 @@ export function chatApiRouter(deps: ChatDeps): Router {
     res.json({ data, total: data.length });
   });
 
-  // Entry 10: groups by name, joined or not.
+  // Groups by name, joined or not.
   router.get('/conversations', (req, res) => {
     const params = paramsOf(req);
     const user = chatUserOf(deps, params);
@@ -275,7 +275,7 @@ export function chatApiRouter(deps: ChatDeps): Router {
     res.json({ conversations, total: conversations.length });
   });
 
-  // Entry 16, and the groups' pictures.
+  // Avatars, and the groups' pictures.
   router.get('/avata.php', (req, res) => {
     const id = readId(req.query.id);
     if (id === null) throw badRequest('id is required and must be a user id');

@@ -15,7 +15,7 @@ beforeEach(() => servers.control.post('reset'));
 
 const login = (body: Record<string, unknown>) => post(listing, '/api/v2/login', body);
 
-describe('sign-in (entry 12)', () => {
+describe('sign-in', () => {
   test.each(['facebook', 'google', 'apple'])(
     'a %s stand-in token signs user 3 in',
     async (provider) => {
@@ -84,7 +84,7 @@ describe('sign-in (entry 12)', () => {
   });
 });
 
-describe('verify-token (entry 13) follows the control mode', () => {
+describe('verify-token follows the control mode', () => {
   let session: string;
   beforeAll(async () => {
     session = (await servers.tokensOf(2)).access_token;
@@ -117,7 +117,7 @@ describe('verify-token (entry 13) follows the control mode', () => {
   });
 });
 
-describe('address lookup (entry 14)', () => {
+describe('address lookup', () => {
   const fields = 'name,id,address,citid,disid,type,cit_name,dis_name,name,cit_id,dis_id';
 
   test('the ward nearest to the position, with the asked fields', async () => {
@@ -173,7 +173,7 @@ describe('address lookup (entry 14)', () => {
   });
 });
 
-describe('phone decoding (entry 11)', () => {
+describe('phone decoding', () => {
   const now = Date.now();
   const appToken = (payload: Record<string, unknown>, key: string = devDefaults.ACCESS_TOKEN_APP) =>
     signHs256ForDev(payload, key);
