@@ -41,3 +41,5 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// Google Sign-In ships a mock of its native module.
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
