@@ -3,24 +3,12 @@
 // ids are added only when those ids are set, so a plain checkout still exports for the browser.
 import type { ExpoConfig } from 'expo/config';
 
+import { SETTING_NAMES } from '../src/core/settings';
+
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
 /** Settings read by the app at run time: extra key = setting name, variable = PEMO_ + name. */
-export const EXTRA_SETTINGS = [
-  'DOMAIN_WEBVIEW_CHAT',
-  'DOMAIN_RLT_WEB',
-  'DOMAIN_RLT_API',
-  'DOMAIN_CHAT_API',
-  'IP_LOCATION_URL',
-  'GOOGLE_WEB_CLIENT_ID',
-  'STORE_URL_IOS',
-  'STORE_URL_ANDROID',
-  'ACCESS_TOKEN_APP',
-  'SECRET_TOKEN_BASE_API_RLT',
-  'WEB_OS',
-  'WEB_OS_VERSION',
-  'STORE_VERSION_URL',
-] as const;
+export const EXTRA_SETTINGS = SETTING_NAMES;
 
 export const DEFAULT_APP_ID = 'vn.pemo.app';
 

@@ -25,9 +25,8 @@ export interface Settings {
   STORE_VERSION_URL: string;
 }
 
-type TextSetting = Exclude<keyof Settings, 'WEB_OS'>;
-
-const TEXT_SETTINGS: readonly TextSetting[] = [
+/** Every setting's name; the build reads each from the variable PEMO_ + name. */
+export const SETTING_NAMES = [
   'DOMAIN_WEBVIEW_CHAT',
   'DOMAIN_RLT_WEB',
   'DOMAIN_RLT_API',
@@ -38,9 +37,14 @@ const TEXT_SETTINGS: readonly TextSetting[] = [
   'STORE_URL_ANDROID',
   'ACCESS_TOKEN_APP',
   'SECRET_TOKEN_BASE_API_RLT',
+  'WEB_OS',
   'WEB_OS_VERSION',
   'STORE_VERSION_URL',
-];
+] as const satisfies readonly (keyof Settings)[];
+
+type TextSetting = Exclude<keyof Settings, 'WEB_OS'>;
+
+const TEXT_SETTINGS = SETTING_NAMES.filter((name): name is TextSetting => name !== 'WEB_OS');
 
 const ORIGIN_SETTINGS: ReadonlySet<TextSetting> = new Set([
   'DOMAIN_WEBVIEW_CHAT',

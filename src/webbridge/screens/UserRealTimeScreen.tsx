@@ -1,34 +1,7 @@
 // "Trực tiếp": who is live near the user. Its page loads at the tab's first focus and gets
 // the position with its context.
-import { useSelector } from 'react-redux';
-
-import { runtime } from '../../core/runtime';
-import type { RootState } from '../../core/store';
-import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
-import { OfflineView } from '../../navigation/status/OfflineView';
-import { WaitingView } from '../../navigation/status/WaitingView';
-import { messageFromWeb } from '../messageFromWeb';
-import { userRealTimeUrl } from '../pageUrls';
-import { PageWebView } from './PageWebView';
-import { usePageContext } from './usePageContext';
-import { useWebViewScreen } from './useWebViewScreen';
+import { AccountTabScreen } from './AccountTabScreen';
 
 export function UserRealTimeScreen() {
-  const status = useSelector((s: RootState) => s.netWorking.status);
-  const token = useSelector((s: RootState) => s.chatToken.token);
-  const userAgent = usePageContext('UserRealTime');
-  const { webView, focusedOnce } = useWebViewScreen({ listens: true, firstFocusFlag: true });
-
-  if (status === false) return <OfflineView />;
-  if (token === '') return <LoginRequiredView />;
-  if (!focusedOnce) return <WaitingView />;
-  return (
-    <PageWebView
-      webView={webView}
-      url={userRealTimeUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT)}
-      userAgent={userAgent}
-      // This tab's page cannot close its screen: no navigation handle.
-      onMessage={(text) => void messageFromWeb(text)}
-    />
-  );
+  return <AccountTabScreen screen="UserRealTime" />;
 }

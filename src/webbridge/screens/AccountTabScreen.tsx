@@ -1,0 +1,38 @@
+// The live-users and profile tabs differ only in their page: both need the network and a
+// signed-in user, load at their first focus and give their page no navigation handle.
+import { useSelector } from 'react-redux';
+
+import { runtime } from '../../core/runtime';
+import type { RootState } from '../../core/store';
+import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
+import { OfflineView } from '../../navigation/status/OfflineView';
+import { WaitingView } from '../../navigation/status/WaitingView';
+import { messageFromWeb } from '../messageFromWeb';
+import { profileUserUrl, userRealTimeUrl } from '../pageUrls';
+import { PageWebView } from './PageWebView';
+import { usePageContext } from './usePageContext';
+import { useWebViewScreen } from './useWebViewScreen';
+
+export function AccountTabScreen({ screen }: { screen: 'UserRealTime' | 'ProfileUser' }) {
+  const status = useSelector((s: RootState) => s.netWorking.status);
+  const token = useSelector((s: RootState) => s.chatToken.token);
+  const userAgent = usePageContext(screen);
+  const { webView, focusedOnce } = useWebViewScreen({ listens: true, firstFocusFlag: true });
+
+  if (status === false) return <OfflineView />;
+  if (token === '') return <LoginRequiredView />;
+  if (!focusedOnce) return <WaitingView />;
+  const { DOMAIN_WEBVIEW_CHAT, DOMAIN_RLT_WEB } = runtime.settings;
+  return (
+    <PageWebView
+      webView={webView}
+      url={
+        screen === 'UserRealTime'
+          ? userRealTimeUrl(DOMAIN_WEBVIEW_CHAT)
+          : profileUserUrl(DOMAIN_RLT_WEB)
+      }
+      userAgent={userAgent}
+      onMessage={(text) => void messageFromWeb(text)}
+    />
+  );
+}
