@@ -61,6 +61,7 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 interface TabIconProps {
   glyph: IconName;
@@ -102,6 +103,8 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="News"
+      // The root view already keeps everything inside the safe area.
+      safeAreaInsets={NO_INSETS}
       // Back on any other tab returns to News; on News it is the stack's.
       backBehavior="initialRoute"
       screenOptions={({ navigation }) => ({
@@ -134,9 +137,14 @@ const BAR_WIDTH = 3;
 
 const styles = StyleSheet.create({
   label: { fontSize: 10, padding: 0, margin: 0 },
-  // Same border on every tab so selecting one moves nothing; only its colour shows.
-  item: { borderTopWidth: BAR_WIDTH, borderTopColor: 'transparent' },
-  itemSelected: { borderTopWidth: BAR_WIDTH, borderTopColor: TAB_TINT_SELECTED },
+  // Same border on every tab so selecting one moves nothing; only its colour shows. The
+  // negative margin lays it over the bar's top edge instead of pushing the label down.
+  item: { borderTopWidth: BAR_WIDTH, borderTopColor: 'transparent', marginTop: -BAR_WIDTH },
+  itemSelected: {
+    borderTopWidth: BAR_WIDTH,
+    borderTopColor: TAB_TINT_SELECTED,
+    marginTop: -BAR_WIDTH,
+  },
   iconBox: { position: 'relative' },
   // Left edge on the glyph's right edge, tops aligned.
   dot: {

@@ -6,6 +6,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { log } from '../platform/debugLog';
+
 type FontAwesomeGlyph = ComponentProps<typeof FontAwesome>['name'];
 type AntDesignGlyph = ComponentProps<typeof AntDesign>['name'];
 
@@ -55,5 +57,16 @@ export function Icon({ name, size, color, style, testID }: IconProps) {
   }
   return (
     <FontAwesome name={source.glyph} size={size} color={color} style={style} testID={testID} />
+  );
+}
+
+/**
+ * Starts loading both fonts at once. A set loads its font only when its first icon draws, and
+ * the offline view, the first to need AntDesign, shows exactly when no font can be fetched.
+ */
+export function preloadIconFonts(): Promise<void> {
+  return Promise.all([AntDesign.loadFont(), FontAwesome.loadFont()]).then(
+    () => undefined,
+    (error: unknown) => log('[icons] could not load the icon fonts:', error),
   );
 }
