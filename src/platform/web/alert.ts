@@ -1,69 +1,42 @@
 import { log } from '../debugLog';
 import type { NativeAlert, NativeAlertButton } from '../types';
+import { createDomDialog, styled } from './domDialog';
 
-// The browser build's stand-in for the system alert: a modal dialog drawn with plain DOM above
-// the app (window.alert would block the page and cannot carry buttons). Texts go in as text,
-// never as markup: titles and messages may come from pages and servers.
+// The browser build's stand-in for the system alert: a modal dialog above the app
+// (window.alert would block the page and cannot carry buttons).
 
 const Z_INDEX = '2147483000';
-let nextId = 1;
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-): HTMLElementTagNameMap[K] {
-  const element = doc.createElement(tag);
-  Object.assign(element.style, style);
-  return element;
-}
 
 export function createNativeAlert(doc: Document = document): NativeAlert {
   return {
     show(title, message, buttons, options) {
-      const id = `pemo-alert-${nextId++}`;
       const entries: readonly NativeAlertButton[] = buttons?.length ? buttons : [{ text: 'OK' }];
       const dismissable = options?.cancelable === true;
-      const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
 
-      const backdrop = styled(doc, 'div', {
-        position: 'fixed',
-        inset: '0',
+      const dialog = createDomDialog(doc, {
+        idPrefix: 'pemo-alert',
+        role: 'alertdialog',
+        title,
         zIndex: Z_INDEX,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.4)',
-        fontFamily: 'system-ui, -apple-system, Roboto, sans-serif',
+        shade: 'rgba(0, 0, 0, 0.4)',
+        panelStyle: { width: 'min(320px, calc(100vw - 48px))' },
+        onEscape: dismissable
+          ? () => {
+              dialog.close();
+            }
+          : undefined,
       });
+      const { backdrop, panel } = dialog;
       backdrop.dataset.pemoAlertBackdrop = '';
-
-      const dialog = styled(doc, 'div', {
-        background: '#fff',
-        color: '#212121',
-        borderRadius: '8px',
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
-        padding: '20px 24px 12px',
-        width: 'min(320px, calc(100vw - 48px))',
-        boxSizing: 'border-box',
-      });
-      dialog.setAttribute('role', 'alertdialog');
-      dialog.setAttribute('aria-modal', 'true');
-      dialog.setAttribute('aria-labelledby', `${id}-title`);
-      dialog.tabIndex = -1;
-
-      const heading = styled(doc, 'h2', { margin: '0 0 8px', fontSize: '18px', fontWeight: '600' });
-      heading.id = `${id}-title`;
-      heading.textContent = title;
-      dialog.append(heading);
+      panel.tabIndex = -1;
 
       if (message) {
         const text = styled(doc, 'p', { margin: '0 0 12px', fontSize: '15px', lineHeight: '1.4' });
-        text.id = `${id}-text`;
+        text.id = `${dialog.id}-text`;
         text.textContent = message;
         text.style.whiteSpace = 'pre-line';
-        dialog.setAttribute('aria-describedby', text.id);
-        dialog.append(text);
+        panel.setAttribute('aria-describedby', text.id);
+        panel.append(text);
       }
 
       const row = styled(doc, 'div', {
@@ -72,19 +45,7 @@ export function createNativeAlert(doc: Document = document): NativeAlert {
         justifyContent: 'flex-end',
         gap: '8px',
       });
-      dialog.append(row);
-
-      const close = () => {
-        doc.removeEventListener('keydown', onKey, true);
-        backdrop.remove();
-        previousFocus?.focus();
-      };
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape' && dismissable && backdrop.isConnected) {
-          event.stopPropagation();
-          close();
-        }
-      };
+      panel.append(row);
 
       for (const entry of entries) {
         const button = styled(doc, 'button', {
@@ -99,7 +60,7 @@ export function createNativeAlert(doc: Document = document): NativeAlert {
         button.type = 'button';
         button.textContent = entry.text;
         button.addEventListener('click', () => {
-          close();
+          dialog.close();
           try {
             entry.onPress?.();
           } catch (error) {
@@ -111,13 +72,10 @@ export function createNativeAlert(doc: Document = document): NativeAlert {
 
       // A click on the backdrop itself (not inside the dialog) is a tap outside the alert.
       backdrop.addEventListener('click', (event) => {
-        if (event.target === backdrop && dismissable) close();
+        if (event.target === backdrop && dismissable) dialog.close();
       });
-      doc.addEventListener('keydown', onKey, true);
 
-      backdrop.append(dialog);
-      doc.body.append(backdrop);
-      row.querySelector('button')?.focus();
+      dialog.open(row.querySelector('button'));
     },
   };
 }
