@@ -4,6 +4,7 @@
 // protected storage answers a read: otherwise a page could plant a session after a logout.
 import { log } from '../platform/debugLog';
 import type { KeyValueStore, ProtectedStore } from '../platform/types';
+import { legacySessionStore } from './legacySessionStore';
 import { runtime } from './runtime';
 import { AUTH_STORAGE, SESSION_MOVE_CLOSED, USET_STORAGE } from './storageKeys';
 
@@ -44,7 +45,7 @@ function readMarker(state: MoveState, store: ProtectedStore): Promise<Marker> {
   state.marker ??= store.getItem(SESSION_MOVE_CLOSED).then(
     (value): Marker => (value === null || value === undefined ? 'absent' : 'present'),
     (error: unknown): Marker => {
-      // Unknown counts as closed: the plain value stays where it is for a later start.
+      // Unknown counts as closed: the plain value is left where it is.
       log(`[storage] read of ${SESSION_MOVE_CLOSED} failed: ${errorName(error)}`);
       return 'unknown';
     },
@@ -102,7 +103,8 @@ async function moveFromPlain(
  */
 export async function readSessionKey(key: SessionKey): Promise<string | null> {
   try {
-    const { protectedStore, kvStore } = runtime.platform;
+    const { protectedStore } = runtime.platform;
+    const plain = legacySessionStore();
     const state = moveState(protectedStore);
     const mayMove = state.readOnce ? null : readMarker(state, protectedStore);
     let value: string | null;
@@ -115,8 +117,8 @@ export async function readSessionKey(key: SessionKey): Promise<string | null> {
     state.readOnce = true;
     await closeMove(state, protectedStore);
     if (typeof value === 'string') return value;
-    if (mayMove === null || (await mayMove) !== 'absent') return null;
-    return await moveFromPlain(key, protectedStore, kvStore);
+    if (plain === null || mayMove === null || (await mayMove) !== 'absent') return null;
+    return await moveFromPlain(key, protectedStore, plain);
   } catch (error) {
     log(`[storage] read of ${key} failed: ${errorName(error)}`);
     return null;
