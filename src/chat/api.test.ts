@@ -183,6 +183,21 @@ describe('results', () => {
       expect(describeHttpFailure(error)).toEqual({ kind: 'not-made' });
     },
   );
+
+  test('a record with no JSON form rejects as could not be made and sends nothing', async () => {
+    const cyclic: Record<string, unknown> = { a: 1 };
+    cyclic.self = cyclic;
+    const before = server.requests.length;
+    let call: Promise<unknown> | undefined;
+    expect(() => {
+      call = apiPost('/conversations', cyclic);
+    }).not.toThrow();
+    expect(describeHttpFailure(await failureOf(call!))).toEqual({ kind: 'not-made' });
+    expect(describeHttpFailure(await failureOf(apiGet('/x', { where: cyclic })))).toEqual({
+      kind: 'not-made',
+    });
+    expect(server.requests).toHaveLength(before);
+  });
 });
 
 describe('plain requests with a full URL', () => {

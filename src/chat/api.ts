@@ -27,12 +27,15 @@ function send(method: Method, url: string, params: ParamRecord): Promise<PlainRe
   if (method === 'get' || method === 'delete') {
     return http.request({ method, url, params });
   }
-  return http.request({
-    method,
-    url,
-    data: JSON.stringify(params),
-    headers: { 'Content-Type': 'application/json' },
-  });
+  let data: string;
+  try {
+    data = JSON.stringify(params);
+  } catch (error) {
+    // A record with no JSON form (a cycle, a bigint) is a request that cannot be made: it fails
+    // like one, as a rejection, never as a throw at the caller.
+    return Promise.reject(error);
+  }
+  return http.request({ method, url, data, headers: { 'Content-Type': 'application/json' } });
 }
 
 const chatUrl = (path: string) => joinUrl(runtime.settings.DOMAIN_CHAT_API, path);
