@@ -91,12 +91,16 @@ describe('a successful sign-in', () => {
     expect(bed.store.getState().auth.status).toBe(200);
   });
 
-  test('the steps run in order: loading, chat token, auth, the services', async () => {
+  test('the steps run in order: loading, chat token, key writes, auth, the services', async () => {
     bed.store.dispatch(dataFailed());
     const timeline: string[] = [];
     let previous = bed.store.getState();
+    let writesSeen = 0;
     bed.store.subscribe(() => {
       const next = bed.store.getState();
+      const writes = sessionWrites();
+      for (const [, key] of writes.slice(writesSeen)) timeline.push(`write:${key}`);
+      writesSeen = writes.length;
       if (next.chatToken !== previous.chatToken) timeline.push(`chatToken:${next.chatToken.token}`);
       if (next.auth !== previous.auth) timeline.push(`auth:${next.auth.status}`);
       if (next.accessTokenApp !== previous.accessTokenApp) timeline.push('appToken');
@@ -113,6 +117,8 @@ describe('a successful sign-in', () => {
     expect(timeline).toEqual([
       'auth:0',
       `chatToken:${data.access_token_chat}`,
+      'write:AUTH_STORAGE_V1',
+      'write:USER_STIRAGE',
       'auth:200',
       'getLocation',
       'appToken',
