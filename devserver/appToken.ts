@@ -16,7 +16,7 @@ function decodeJson(part: string): unknown {
   }
 }
 
-/** Signature and shape only; `exp`, when present, must lie after `nowMs`. */
+/** Signature, shape and expiry: the app always signs an `exp`, which must lie after `nowMs`. */
 export function judgeHs256(token: unknown, key: string, nowMs: number): AppTokenJudgement {
   if (token === undefined || token === null || token === '')
     return { ok: false, reason: 'missing' };
@@ -36,10 +36,11 @@ export function judgeHs256(token: unknown, key: string, nowMs: number): AppToken
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return { ok: false, reason: 'bad-signature' };
   }
-  if ('exp' in payload) {
-    if (typeof payload.exp !== 'number' || payload.exp <= nowMs)
-      return { ok: false, reason: 'expired' };
+  // A token without an expiry would open the phone lookup for good.
+  if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp)) {
+    return { ok: false, reason: 'malformed' };
   }
+  if (payload.exp <= nowMs) return { ok: false, reason: 'expired' };
   return { ok: true, payload };
 }
 

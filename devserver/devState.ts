@@ -307,7 +307,7 @@ export class DevState {
     return this.unread.get(userId)?.has(conId) ?? false;
   }
 
-  /** Endpoint 6's two flags. */
+  /** The two unread flags behind the app's tab badges. */
   unreadFlags(userId: number): { user: boolean; group: boolean } {
     const flags = { user: false, group: false };
     for (const conId of this.unread.get(userId) ?? []) {

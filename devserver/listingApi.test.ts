@@ -218,6 +218,14 @@ describe('phone decoding', () => {
       401,
     ],
     [
+      'an app token without exp',
+      {
+        hphone: 'MDkxMiAzNDUgNjc4',
+        access_token_app: appToken({ data: { id: 1, rol: 1, os: 'android' } }),
+      },
+      401,
+    ],
+    [
       'an app token of nobody',
       {
         hphone: 'MDkxMiAzNDUgNjc4',

@@ -118,7 +118,7 @@ export function listingApiRouter(deps: ListingDeps): Router {
   const { state } = deps;
   const router = Router();
 
-  // Entry 12, both forms.
+  // Sign-in, in its social form and its token form.
   router.post('/api/v2/login', (req, res) => {
     const params = paramsOf(req);
     const typeLogin = requireOneOf(params, 'type_login', ['social', 'access_token'] as const);
@@ -135,7 +135,7 @@ export function listingApiRouter(deps: ListingDeps): Router {
     res.json({ status: 200, message: 'Đăng nhập thành công', data: loginData(deps, user) });
   });
 
-  // Entry 13; its answer follows the control API's verify-token mode.
+  // Token check; its answer follows the control API's verify-token mode.
   router.post('/api/v2/verify-token', (req, res) => {
     const params = paramsOf(req);
     requireText(params, 'access_token');
@@ -148,7 +148,7 @@ export function listingApiRouter(deps: ListingDeps): Router {
     res.json({ status: 200, data });
   });
 
-  // Entry 14: the nearest wards.
+  // Address lookup: the nearest wards.
   router.get('/api/v2/address', (req, res) => {
     const params = paramsOf(req);
     const where = optionalText(params, 'where');
@@ -168,7 +168,7 @@ export function listingApiRouter(deps: ListingDeps): Router {
     res.json({ status: 200, data: { address, total: address.length } });
   });
 
-  // Entry 11: authorised by the app token, which the app signs itself.
+  // Phone decoding: authorised by the app token, which the app signs itself.
   router.get('/api/v2/phone/decode', (req, res) => {
     const params = paramsOf(req);
     const hidden = requireText(params, 'hphone');

@@ -59,6 +59,16 @@ describe('app tokens as the phone lookup judges them', () => {
       `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{}').toString('base64url')}.`,
       { ok: false, reason: 'malformed' },
     ],
+    [
+      'no exp',
+      signHs256ForDev({ data: payload.data, iat: payload.iat }, key),
+      { ok: false, reason: 'malformed' },
+    ],
+    [
+      'exp as text',
+      signHs256ForDev({ ...payload, exp: String(payload.exp) }, key),
+      { ok: false, reason: 'malformed' },
+    ],
     ['two parts', 'abc.def', { ok: false, reason: 'malformed' }],
     ['null', null, { ok: false, reason: 'missing' }],
   ])('%s', (_name, token, expected) => {
