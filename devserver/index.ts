@@ -125,6 +125,10 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
         sendTyping(chatDeps, user, conversation, typing);
     },
   });
+  // Socket.IO answers its own path before express sees the request, refusals included.
+  servers.chat.prependListener('request', (_req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader('Cache-Control', 'no-store');
+  });
 
   const pagesContext = { urls, appOrigins, state, tokens, keys, now: state.now };
 

@@ -33,6 +33,12 @@ describe('shared headers on all four servers', () => {
     },
   );
 
+  test('the Socket.IO path sends no-store too, even when it refuses', async () => {
+    const refused = await send(`${servers.urls.chat}/socket.io/?EIO=4&transport=polling`);
+    expect(refused.status).toBe(400);
+    expect(refused.headers['cache-control']).toBe('no-store');
+  });
+
   test('a preflighted JSON POST from the app origin', async () => {
     const preflight = await send(`${servers.urls.chat}/messages`, {
       method: 'OPTIONS',
