@@ -6,8 +6,14 @@
  * a text; null when it is missing or unusable.
  */
 export function idText(value: unknown): string | null {
+  const id = routeId(value);
+  return id === null ? null : String(id);
+}
+
+/** The same parameter kept as it came, text or number; null when missing or unusable. */
+export function routeId(value: unknown): string | number | null {
   if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   return null;
 }
 

@@ -34,7 +34,8 @@ export interface AlertRecord {
 
 export interface ScreenOpenRecord {
   name: string;
-  con_id: string;
+  /** As the route carries it: chat events compare ids by value and kind. */
+  con_id: string | number;
 }
 
 export interface ChatTokenState {

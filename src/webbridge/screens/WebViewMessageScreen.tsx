@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { log } from '../../platform/debugLog';
 import { messageFromWeb } from '../messageFromWeb';
-import { conversationUrl, idText } from '../pageUrls';
+import { conversationUrl, routeId } from '../pageUrls';
 import { MissingPageView } from './MissingPageView';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
@@ -24,7 +24,8 @@ export function WebViewMessageScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const token = useSelector((s: RootState) => s.chatToken.token);
   const userAgent = usePageContext('WebViewMessage');
-  const conId = idText(route.params?.con_id);
+  // Kept as the route gives it: the popup tells a text id from a numeric one.
+  const conId = routeId(route.params?.con_id);
   // Focus reads the conversation shown at that moment, not the one the screen opened with.
   const current = useRef(conId);
   useLayoutEffect(() => {

@@ -104,7 +104,8 @@ describe('the open chat', () => {
     const h = renderScreens();
     h.go('WebViewMessage', { con_id: 9 });
     expect(screen.getByTestId('login-required-view')).toBeTruthy();
-    expect(h.store.getState().screenChatOpen).toEqual({ name: 'WebViewMessage', con_id: '9' });
+    // A numeric id stays a number: chat events compare ids by value and kind.
+    expect(h.store.getState().screenChatOpen).toEqual({ name: 'WebViewMessage', con_id: 9 });
     expect(h.webViews.query(`${CHAT}/client/messages/*`)).toBeNull();
   });
 
