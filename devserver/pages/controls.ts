@@ -1,5 +1,6 @@
 // The buttons every page offers to post each kind of message the app understands, with data
 // as a real page would send it. Rendered as buttons whose message travels in a data attribute.
+import { ROUTE_NAMES, TAB_NAMES } from '../../src/navigation/routes';
 import type { JsonValue, PageRouteName, WebMessage } from '../../src/webbridge/messages';
 import { html, type SafeHtml } from './html';
 
@@ -48,18 +49,8 @@ function navigateControls(data: ControlData): Control[] {
     ['NewsDetail', 'NewsDetail id', { id: data.newsId }],
     ['Root', 'Root screen ListGroups', { screen: 'ListGroups' }],
   ];
-  const routes: PageRouteName[] = [
-    'Root',
-    'Login',
-    'WebViewMessage',
-    'WebViewCreateUpdateGroup',
-    'Search',
-    'NotificationPopupMess',
-    'PostNews',
-    'ViewClassified',
-    'NewsDetail',
-  ];
-  const tabs: PageRouteName[] = ['News', 'ListUsers', 'ListGroups', 'UserRealTime', 'ProfileUser'];
+  const routes: readonly PageRouteName[] = ROUTE_NAMES;
+  const tabs: readonly PageRouteName[] = TAB_NAMES;
   return [
     ...routes.map((name) => ({
       testid: `post-navigate-${name}`,

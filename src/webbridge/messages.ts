@@ -2,6 +2,8 @@
 // dispatcher and the page-side kit in bridge/ both import these, so a field cannot drift
 // between the two sides without a type error.
 
+import type { RouteName, TabName } from '../navigation/routes';
+
 /** Any value that survives JSON.stringify / JSON.parse unchanged. */
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -68,21 +70,7 @@ export interface ActiveLayoutMessage {
 }
 
 /** Names a page may open through "navigate": the stack routes and the bottom tabs. */
-export type PageRouteName =
-  | 'Root'
-  | 'Login'
-  | 'WebViewMessage'
-  | 'WebViewCreateUpdateGroup'
-  | 'Search'
-  | 'NotificationPopupMess'
-  | 'PostNews'
-  | 'ViewClassified'
-  | 'NewsDetail'
-  | 'News'
-  | 'ListUsers'
-  | 'ListGroups'
-  | 'UserRealTime'
-  | 'ProfileUser';
+export type PageRouteName = RouteName | TabName;
 
 /** A conversation id: the chat server's id, passed on as received. */
 export type ConversationId = string | number;
