@@ -2,6 +2,7 @@
 // own table of cases; the component only wires them to the DOM.
 import { isPageOrigin, originText } from '../../webbridge/pageOrigins';
 import type { WebViewOriginLock } from '../types';
+import { isOpenableInBrowser } from './urlOpener';
 
 /** The same-origin page that frames outside pages (public/outside-viewer.html). */
 export const OUTSIDE_VIEWER_PATH = '/outside-viewer.html';
@@ -28,8 +29,6 @@ export function frameMessageText(message: FrameMessage): string | null {
   return isPageOrigin(message.origin) ? message.data : null;
 }
 
-const OPENABLE = /^(https?:|tel:|sms:|mailto:)/i;
-
 /**
  * The URL of the bridge kit's outside-link report, or null when the text is anything else (a
  * page message for the app). Only URLs the system opener should see are taken.
@@ -44,7 +43,9 @@ export function externalLinkUrl(text: string): string | null {
   }
   if (typeof report !== 'object' || report === null) return null;
   const { type, url } = report as Record<string, unknown>;
-  return type === 'external_link' && typeof url === 'string' && OPENABLE.test(url) ? url : null;
+  return type === 'external_link' && typeof url === 'string' && isOpenableInBrowser(url)
+    ? url
+    : null;
 }
 
 /** The target origin for posting into the loaded page; null when it is not one of ours. */
