@@ -1,6 +1,6 @@
 // Build-time settings come from PEMO_* environment variables (see .env.example).
-// Node 20 cannot load TypeScript modules by itself, and Expo compiles only this file: tsx lets it
-// (and the plugins in plugins/) import the rest of plugins/.
+// Expo compiles only this file, and Node resolves no extensionless TypeScript imports by itself:
+// tsx lets it (and the plugins in plugins/) import the rest of plugins/.
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';

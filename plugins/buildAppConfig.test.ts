@@ -15,6 +15,7 @@ const firebase = [
   'expo-notifications',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
+  'expo-build-properties',
 ];
 
 describe('buildAppConfig', () => {
@@ -36,6 +37,11 @@ describe('buildAppConfig', () => {
       ...always,
       ...firebase,
       './plugins/withMainComponentName',
+    ]);
+    // RNFirebase's podspec refuses every iOS linkage but dynamic frameworks.
+    expect(buildAppConfig(env).plugins).toContainEqual([
+      'expo-build-properties',
+      { ios: { useFrameworks: 'dynamic' } },
     ]);
   });
 

@@ -48,6 +48,9 @@ function pluginsFrom(env: BuildEnv): PluginEntry[] {
       'expo-notifications',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      // Firebase's Apple SDK comes only as Swift packages, which RNFirebase links into dynamic
+      // frameworks; its podspec stops `pod install` under any other linkage.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     );
   }
   const facebookAppId = read(env, 'PEMO_FACEBOOK_APP_ID');

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import { WarningAggregator } from 'expo/config-plugins';
 
 import { setAppDelegateModuleName, setMainActivityComponentName } from './mainComponentName';
 import withMainComponentName from './withMainComponentName';
@@ -22,6 +21,12 @@ const android: [string, string, string][] = [
 const ios: [string, string, string][] = [
   ['AppDelegate.swift', 'withModuleName: "main",', 'withModuleName: "Pemo",'],
   ['AppDelegate.mm', 'self.moduleName = @"main";', 'self.moduleName = @"Pemo";'],
+  [
+    'AppDelegateScene.swift',
+    '  var reactNativeFactory: RCTReactNativeFactory?\n',
+    '  var reactNativeFactory: RCTReactNativeFactory?\n' +
+      '  var reactNativeFactoryModuleName: String { "Pemo" }\n',
+  ],
 ];
 
 describe.each([
@@ -34,7 +39,8 @@ describe.each([
     const result = edit(source, 'Pemo');
     expect(result.warning).toBeUndefined();
     expect(result.contents).toBe(source.replace(before, after));
-    expect(result.contents).not.toContain('"main"');
+    // The bundle resource is also called "main"; only the mounted name must change.
+    expect(result.contents).not.toMatch(/(?:ModuleName|moduleName|ComponentName)[^\n]*"main"/);
   });
 
   test.each(cases)('%s edited twice reads as edited once', (name) => {
@@ -81,14 +87,16 @@ describe('the config plugin', () => {
   });
 
   test('reports a file it cannot edit as a warning of its platform', async () => {
-    const warn = jest.spyOn(WarningAggregator, 'addWarningAndroid').mockImplementation(() => {});
+    // Expo's warning module exports read-only bindings, so watch what it prints instead.
+    const printed = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       const config = withMainComponentName({ name: 'Pemo', slug: 'pemo' });
       const activity = await runMod(config, 'android', 'mainActivity', 'MainActivityWithout.kt');
       expect(activity.modResults.contents).toBe(fixture('MainActivityWithout.kt'));
-      expect(warn).toHaveBeenCalledWith('withMainComponentName', expect.stringContaining('Pemo'));
+      const lines = printed.mock.calls.map((call) => call.join(' '));
+      expect(lines).toEqual([expect.stringMatching(/android.*withMainComponentName.*Pemo/is)]);
     } finally {
-      warn.mockRestore();
+      printed.mockRestore();
     }
   });
 });

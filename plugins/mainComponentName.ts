@@ -36,6 +36,26 @@ export function setMainActivityComponentName(source: string, name: string): Text
   };
 }
 
+// The scene life cycle (SDK 58's template): the scene delegate asks the app delegate, an
+// ExpoReactNativeFactoryProvider, for `reactNativeFactoryModuleName`, which defaults to "main".
+const SCENE_MODULE_NAME =
+  /(\bvar\s+reactNativeFactoryModuleName\s*:\s*String\s*\{\s*(?:return\s+)?)"(?:[^"\\]|\\.)*"/g;
+const SCENE_FACTORY_LINE =
+  /^([ \t]*)var\s+reactNativeFactory\s*:\s*RCTReactNativeFactory\?[^\n]*\n/m;
+
+function setSceneModuleName(source: string, name: string): string | undefined {
+  if (SCENE_MODULE_NAME.test(source)) {
+    return source.replace(SCENE_MODULE_NAME, (_all, head: string) => `${head}${quoted(name)}`);
+  }
+  if (!/\bExpoReactNativeFactoryProvider\b/.test(source)) return undefined;
+  const factoryLine = SCENE_FACTORY_LINE.exec(source);
+  if (!factoryLine) return undefined;
+  const [line, indent] = factoryLine;
+  const at = factoryLine.index + line.length;
+  const property = `${indent}var reactNativeFactoryModuleName: String { ${quoted(name)} }\n`;
+  return source.slice(0, at) + property + source.slice(at);
+}
+
 /** AppDelegate (Swift or Obj-C): the module the React Native view mounts is `name`. */
 export function setAppDelegateModuleName(source: string, name: string): TextEdit {
   let found = false;
@@ -45,6 +65,10 @@ export function setAppDelegateModuleName(source: string, name: string): TextEdit
       found = true;
       return `${head}${at}${quoted(name)}`;
     });
+  }
+  if (!found) {
+    const scene = setSceneModuleName(source, name);
+    if (scene !== undefined) return { contents: scene };
   }
   if (!found) {
     return {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { runtime } from '../core/runtime';
@@ -42,12 +42,13 @@ export function LoginScreen() {
   };
 
   return (
-    <ImageBackground
-      source={background}
-      resizeMode="cover"
-      style={styles.fill}
-      testID="login-screen"
-    >
+    <View style={styles.fill} testID="login-screen">
+      <Image
+        source={background}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.veil}>
         <Image
           source={logo}
@@ -87,7 +88,7 @@ export function LoginScreen() {
           testID="login-later"
         />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -16,6 +16,10 @@ import { acceptsMessageFrom, decideLoad } from './webViewRules';
 
 const EVERY_ORIGIN = ['*'];
 
+// The library declares `WebView<P = undefined>`, and its props intersected with `undefined` are
+// `never`; naming an empty extra props record gives the real props back.
+type PageWebView = RNWebView<object>;
+
 export function createWebView(): WebViewPort {
   function NativeWebView({
     url,
@@ -27,7 +31,7 @@ export function createWebView(): WebViewPort {
     injectedJavaScriptBeforeContentLoaded,
     ref,
   }: WebViewProps) {
-    const inner = useRef<RNWebView>(null);
+    const inner = useRef<PageWebView>(null);
     useImperativeHandle(
       ref,
       () => ({ postMessage: (text) => inner.current?.postMessage(text) }),
@@ -62,7 +66,7 @@ export function createWebView(): WebViewPort {
     );
 
     return (
-      <RNWebView
+      <RNWebView<object>
         ref={inner}
         style={styles.view}
         source={source}

@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import type { RootRegistry } from '../types';
 
@@ -13,7 +13,11 @@ export function createRootRegistry(): RootRegistry {
       AppRegistry.registerComponent(name, () => root);
       const rootTag = document.getElementById(ROOT_ELEMENT_ID);
       if (!rootTag) throw new Error(`The page has no #${ROOT_ELEMENT_ID} element to draw into`);
-      AppRegistry.runApplication(name, { rootTag, initialProps: { isHeadless: false } });
+      // react-native's types know only the native root tag; react-native-web draws into an element.
+      AppRegistry.runApplication(name, {
+        rootTag: rootTag as unknown as RootTag,
+        initialProps: { isHeadless: false },
+      });
     },
   };
 }
