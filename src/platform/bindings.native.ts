@@ -6,6 +6,7 @@ import { createAppStateEvents } from './native/appState';
 import { createNativeAlert } from './native/alert';
 import { createClock } from './native/clock';
 import { createConnectivity } from './native/connectivity';
+import { createIncomingLinks } from './native/incomingLinks';
 import { createKeyValueStore } from './native/kvStore';
 import { createLogSink } from './native/logSink';
 import { createOsInfo } from './native/os';
@@ -14,6 +15,7 @@ import { createPushBackground } from './native/pushBackground';
 import { createRootRegistry } from './native/rootRegistry';
 import { createSignInProviders } from './native/signIn';
 import { createSplashScreen } from './native/splash';
+import { createStoreVersionChecker } from './native/storeVersion';
 import { createUrlOpener } from './native/urlOpener';
 import { createWebView } from './native/webView';
 import type { Platform } from './types';
@@ -39,5 +41,7 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders(),
+    incomingLinks: createIncomingLinks(),
+    storeVersion: createStoreVersionChecker(),
   };
 }

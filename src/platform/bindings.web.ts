@@ -8,6 +8,7 @@ import { createNativeAlert } from './web/alert';
 import { createAppStateEvents } from './web/appState';
 import { createClock } from './web/clock';
 import { createConnectivity } from './web/connectivity';
+import { createIncomingLinks } from './web/incomingLinks';
 import { createKeyValueStore } from './web/kvStore';
 import { createLogSink } from './web/logSink';
 import { createOsInfo } from './web/os';
@@ -16,6 +17,7 @@ import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
 import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
+import { createStoreVersionChecker } from './web/storeVersion';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
 
@@ -40,5 +42,10 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
+    incomingLinks: createIncomingLinks(),
+    storeVersion: createStoreVersionChecker({
+      url: readSettings(readBuildExtra()).STORE_VERSION_URL,
+      ownVersion: Constants.expoConfig?.version ?? '0',
+    }),
   };
 }

@@ -6,6 +6,7 @@ import { resetLogSecrets } from './debugLog';
 import { createClockDouble } from './doubles/clock';
 import { createConnectivityDouble } from './doubles/connectivity';
 import { createKeyValueStoreDouble } from './doubles/keyValueStore';
+import { createIncomingLinksDouble, createStoreVersionDouble } from './doubles/links';
 import {
   createAlertDouble,
   createAppStateDouble,
@@ -35,6 +36,8 @@ export function createTestDoubles() {
     urlOpener: createUrlOpenerDouble(),
     webView: createWebViewDouble(),
     signIn: createSignInDoubles(),
+    incomingLinks: createIncomingLinksDouble(),
+    storeVersion: createStoreVersionDouble(),
   };
 }
 

@@ -105,6 +105,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   webView: WebViewPort;
   signIn: SignInProviders;
+  incomingLinks: IncomingLinks;
+  storeVersion: StoreVersionChecker;
 }
 
 // Sign-in providers. Errors are rejected as `{ code: string }` records with the provider's own
@@ -178,4 +180,24 @@ export interface WebViewProps {
 /** Loads bypass the HTTP cache on every binding. */
 export interface WebViewPort {
   WebView: ComponentType<WebViewProps>;
+}
+
+// Incoming links: the link that launched the app and every link that reaches it later.
+export interface IncomingLinks {
+  /** The link the app was launched with, or null. */
+  getInitialLink(): Promise<string | null>;
+  /** Called with each later link; returns the unsubscribe call. */
+  addListener(listener: (link: string) => void): () => void;
+}
+
+// The app stores' latest version of the app.
+export interface StoreVersionAnswer {
+  /** true when the store holds a newer version than the one running. */
+  isNeeded: boolean;
+  latestVersion: string;
+}
+
+export interface StoreVersionChecker {
+  /** Rejects when the store cannot be asked or answers nothing usable. */
+  check(): Promise<StoreVersionAnswer>;
 }
