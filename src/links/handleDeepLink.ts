@@ -74,6 +74,7 @@ export async function handleDeepLink(link: unknown): Promise<void> {
     const session = currentSession();
     // Dropped, not kept for after the sign-in.
     if (session.chatToken === '') {
+      log('[links] no chat session: the login opens and the link is dropped');
       navigate('Login');
       return;
     }
