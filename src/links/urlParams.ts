@@ -14,7 +14,7 @@ function queryPart(text: string): string {
 export class UrlParams {
   readonly url: string;
   // A Map, not a record: no parameter name can reach the methods, `url` or the prototype.
-  readonly #values = new Map<string, string>();
+  private readonly values = new Map<string, string>();
 
   constructor(text: string) {
     this.url = text;
@@ -22,18 +22,18 @@ export class UrlParams {
       const parts = piece.split('=');
       const name = parts[0]!;
       // a=b=c gives a the value b; a piece without "=" takes an earlier value away.
-      if (parts.length > 1) this.#values.set(name, parts[1]!);
-      else this.#values.delete(name);
+      if (parts.length > 1) this.values.set(name, parts[1]!);
+      else this.values.delete(name);
     }
   }
 
   /** true when the name has a value, the empty text included. */
   has(name: string): boolean {
-    return this.#values.has(name);
+    return this.values.has(name);
   }
 
   /** The value as the link carries it (no percent-decoding), or null. */
   get(name: string): string | null {
-    return this.#values.get(name) ?? null;
+    return this.values.get(name) ?? null;
   }
 }
