@@ -27,6 +27,13 @@ test.each([
   await expect(createIncomingLinks(fakeWindow(href)).getInitialLink()).resolves.toBe(link);
 });
 
+test('the launch link stays the address at load', async () => {
+  const win = fakeWindow('http://app/#a=1');
+  const links = createIncomingLinks(win);
+  win.moveTo('http://app/#b=2');
+  await expect(links.getInitialLink()).resolves.toBe('http://app/#a=1');
+});
+
 test('each change of the address is one link event, until unsubscribed', () => {
   const win = fakeWindow('http://app/');
   const links: string[] = [];

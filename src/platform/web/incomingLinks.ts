@@ -12,11 +12,11 @@ export interface LinkWindow {
  * or a fragment, then every later change of that address.
  */
 export function createIncomingLinks(win: LinkWindow = window): IncomingLinks {
+  // The address the page was loaded with, as a phone keeps the link that launched the app.
+  const atLoad = win.location.href;
+  const launchLink = /[?#]/.test(atLoad) ? atLoad : null;
   return {
-    getInitialLink() {
-      const href = win.location.href;
-      return Promise.resolve(/[?#]/.test(href) ? href : null);
-    },
+    getInitialLink: () => Promise.resolve(launchLink),
     addListener(listener) {
       let last = win.location.href;
       // One fragment change fires both hashchange and popstate: report the change once.

@@ -1,4 +1,7 @@
 // The browser build's store-version check against a real local HTTP server.
+import * as fc from 'fast-check';
+
+import { versionServiceBody } from '../../links/testing/arbitraries';
 import { startLocalServer, type LocalServer } from '../../chat/testing/localServer';
 import { createStoreVersionChecker } from './storeVersion';
 
@@ -42,4 +45,21 @@ test.each([
 test('an own version that is not one fails the check', async () => {
   answer = { status: 200, body: { version: '2.0.0' } };
   await expect(check('dev')).rejects.toThrow('not a version');
+});
+
+test('any answer body either gives a version answer or fails the check', async () => {
+  await fc.assert(
+    fc.asyncProperty(versionServiceBody, async (body) => {
+      answer = { status: 200, body };
+      const result = await check().then(
+        (value) => value,
+        () => null,
+      );
+      if (result !== null) {
+        expect(typeof result.isNeeded).toBe('boolean');
+        expect(result.latestVersion).toBe((body as { version: string }).version);
+      }
+    }),
+    { numRuns: 300 },
+  );
 });
