@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { describeInBrowser, openApp, screenshot } from './support/browser';
-import { controlUrl, urls } from './support/env';
+import { urls } from './support/env';
 
 interface StandInUser {
   id: number;
@@ -54,15 +54,6 @@ async function signInAs(page: Page, id: number): Promise<void> {
     awayFor = shown ? 0 : awayFor + 1;
     await page.waitForTimeout(100);
   }
-}
-
-async function setStoreVersion(version: string): Promise<void> {
-  const response = await fetch(controlUrl('/store-version'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ version }),
-  });
-  if (!response.ok) throw new Error(`store-version control answered ${response.status}`);
 }
 
 const alertHost = (page: Page) => page.locator('[data-testid="alert-host"]');
@@ -133,10 +124,15 @@ describeInBrowser('incoming links', () => {
 
 describeInBrowser('the update prompt', () => {
   test('a newer store version asks once; "Để sau" keeps it quiet across a reload', async () => {
-    await setStoreVersion('9.4.2');
-    const app = await openApp();
+    // devserver's store version is shared by every browser test running at the same time (a
+    // newer one would prompt in all of them), so this app alone gets a newer store answer.
+    const app = await openApp({ waitForRoot: false });
     const { page } = app;
     try {
+      await app.context.route(`${urls.outside}/store-version`, (route) =>
+        route.fulfill({ json: { version: '9.4.2' } }),
+      );
+      await page.reload();
       const host = alertHost(page);
       await host.getByText('Cập nhật Pemo', { exact: true }).waitFor();
       await host.getByText('Phiên bản mới:9.4.2', { exact: true }).waitFor();
@@ -169,7 +165,6 @@ describeInBrowser('the update prompt', () => {
       expect(app.errors()).toEqual([]);
     } finally {
       await app.close();
-      await setStoreVersion('1.0.0');
     }
   });
 });

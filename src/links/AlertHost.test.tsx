@@ -7,6 +7,10 @@ import type { AlertButton, AlertRecord } from '../core/store/types';
 import { installTestRuntime } from '../platform/testing';
 import { AlertHost, SLIDE_IN_MS } from './AlertHost';
 
+// The slide-in runs on animation frames: fake timers keep them inside the tests' act calls.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function renderHost() {
   const runtime = installTestRuntime();
   render(
@@ -116,19 +120,14 @@ test('a record without a buttons list is refused with one log line', () => {
 });
 
 test(`the panel slides up from below the screen within ${SLIDE_IN_MS} ms`, () => {
-  jest.useFakeTimers();
-  try {
-    const { show } = renderHost();
-    show(record());
-    const offset = () =>
-      StyleSheet.flatten(screen.getByTestId('alert-panel').props.style).transform[0].translateY;
-    expect(offset()).toBeGreaterThan(0);
-    act(() => jest.advanceTimersByTime(SLIDE_IN_MS + 20));
-    expect(offset()).toBe(0);
-    // A replacement shows in place, without sliding in again.
-    show(record({ title: 'Mới' }));
-    expect(offset()).toBe(0);
-  } finally {
-    jest.useRealTimers();
-  }
+  const { show } = renderHost();
+  show(record());
+  const offset = () =>
+    StyleSheet.flatten(screen.getByTestId('alert-panel').props.style).transform[0].translateY;
+  expect(offset()).toBeGreaterThan(0);
+  act(() => jest.advanceTimersByTime(SLIDE_IN_MS + 20));
+  expect(offset()).toBe(0);
+  // A replacement shows in place, without sliding in again.
+  show(record({ title: 'Mới' }));
+  expect(offset()).toBe(0);
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertHostSlot } from '../core/rootSlots';
 import { getUpdateSeam } from '../core/startupSeams';
 import { setChatToken } from '../core/store/actions/chatToken';
-import { setMyAlert } from '../core/store/actions/myAlert';
+import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import { setStatusNetWorking } from '../core/store/actions/netWorking';
 import { deepLinkHandlerSlot } from '../navigation/deepLinkSlot';
 import { navigationRef } from '../navigation/navigate';
@@ -13,8 +13,10 @@ import { installLinks } from './install';
 
 // The places are process-wide: empty them so each test's handler is placed after its setup.
 afterEach(() => {
-  deepLinkHandlerSlot.set(null);
-  alertHostSlot.set(null);
+  act(() => {
+    deepLinkHandlerSlot.set(null);
+    alertHostSlot.set(null);
+  });
   getUpdateSeam.set(null);
 });
 
@@ -23,7 +25,7 @@ const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolv
 async function renderWithLinks(launch: string | null = null) {
   const app = renderApp();
   app.doubles.incomingLinks.initial = launch;
-  installLinks();
+  act(() => installLinks());
   await flush();
   return app;
 }
@@ -71,7 +73,7 @@ test('each placement asks for the launch link; offline there is no subscription'
 test('a failing launch-link query is logged, and later links still arrive', async () => {
   const app = renderApp();
   app.doubles.incomingLinks.initial = new Error('no launch link');
-  installLinks();
+  act(() => installLinks());
   await flush();
   expect(app.doubles.logSink.text()).toContain('launch link query failed');
   app.dispatch(setChatToken('chat-1'));
@@ -93,4 +95,6 @@ test('the alert host draws above the screens of the app root', async () => {
   expect(screen.getByText('Phiên bản mới:2.0.1')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Để sau'));
   expect(onPress).toHaveBeenCalledTimes(1);
+  dispatch(removeMyAlert());
+  expect(screen.queryByText('Phiên bản mới:2.0.1')).toBeNull();
 });
