@@ -16,6 +16,10 @@ import { createSignInProviders } from './native/signIn';
 import { createSplashScreen } from './native/splash';
 import { createUrlOpener } from './native/urlOpener';
 import { createWebView } from './native/webView';
+import { createPositionProvider } from './native/positionProvider';
+import { createLocationEnabler } from './native/locationEnabler';
+import { createLocationSettingEvents } from './native/locationSettingEvents';
+import { createSystemSettings } from './native/systemSettings';
 import type { Platform } from './types';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
@@ -39,5 +43,9 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders(),
+    positionProvider: createPositionProvider(),
+    locationEnabler: createLocationEnabler(),
+    locationSettingEvents: createLocationSettingEvents(),
+    systemSettings: createSystemSettings(),
   };
 }

@@ -18,6 +18,10 @@ import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
+import { createPositionProvider } from './web/positionProvider';
+import { createLocationEnabler } from './web/locationEnabler';
+import { createLocationSettingEvents } from './web/locationSettingEvents';
+import { createSystemSettings } from './web/systemSettings';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
@@ -40,5 +44,9 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
+    positionProvider: createPositionProvider(),
+    locationEnabler: createLocationEnabler(),
+    locationSettingEvents: createLocationSettingEvents(),
+    systemSettings: createSystemSettings(),
   };
 }
