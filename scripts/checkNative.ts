@@ -73,23 +73,13 @@ function copyProject(): string {
 
 function prebuild(dir: string, env: Record<string, string>): { status: number; output: string } {
   // Only our own settings reach the build: the caller's PEMO_* must not change what is checked.
-  const inherited = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('PEMO_')),
-  );
+  const childEnv: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(childEnv)) if (name.startsWith('PEMO_')) delete childEnv[name];
+  Object.assign(childEnv, env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
   const run = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['prebuild', '--no-install'],
-    {
-      cwd: dir,
-      encoding: 'utf8',
-      env: {
-        ...inherited,
-        ...env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-      } as NodeJS.ProcessEnv,
-    },
+    { cwd: dir, encoding: 'utf8', env: childEnv },
   );
   return { status: run.status ?? 1, output: `${run.stdout}${run.stderr}` };
 }
