@@ -13,6 +13,7 @@ const always = [
   'expo-apple-authentication',
   'expo-location',
   'expo-notifications',
+  './plugins/withNotificationIconResource',
 ];
 const firebase = [
   '@react-native-firebase/app',

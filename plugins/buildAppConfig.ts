@@ -78,6 +78,7 @@ function pluginsFrom(env: BuildEnv): PluginEntry[] {
         enableBackgroundRemoteNotifications: true,
       },
     ],
+    './plugins/withNotificationIconResource',
   ];
   if (read(env, 'PEMO_GOOGLE_SERVICES_JSON') || read(env, 'PEMO_GOOGLE_SERVICE_INFO_PLIST')) {
     plugins.push(

@@ -4,6 +4,7 @@ import {
   drawNotificationIcon,
   drawNotificationIconPng,
   NOTIFICATION_ICON_FILE,
+  NOTIFICATION_ICON_SIZES,
 } from './drawNotificationIcon';
 
 test('the committed notification icon is what the script draws', () => {
@@ -23,3 +24,11 @@ test('the icon is white on transparency, as Android shows only its alpha', () =>
   expect(painted / (width * height)).toBeGreaterThan(0.3);
   expect(painted / (width * height)).toBeLessThan(0.8);
 });
+
+test.each(Object.entries(NOTIFICATION_ICON_SIZES))(
+  'the %s icon is drawn %i pixels square',
+  (_density, size) => {
+    const png = drawNotificationIconPng(size);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toStrictEqual([size, size]);
+  },
+);

@@ -71,9 +71,18 @@ export const NOTIFICATION_ICON_FILE = path.join(
   'icon.png',
 );
 
-export function drawNotificationIconPng(): Buffer {
-  return encodePng(drawNotificationIcon(), false);
+export function drawNotificationIconPng(size = 96): Buffer {
+  return encodePng(drawNotificationIcon(size), false);
 }
+
+/** Android's sizes of a notification icon, by density. */
+export const NOTIFICATION_ICON_SIZES = {
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+} as const;
 
 if (require.main === module) {
   mkdirSync(path.dirname(NOTIFICATION_ICON_FILE), { recursive: true });

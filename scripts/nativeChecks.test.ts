@@ -56,9 +56,10 @@ const android: AndroidTexts = {
   mainActivity: 'override fun getMainComponentName(): String = "Pemo"',
   strings: `<resources><string name="facebook_app_id">42</string><string name="fb_login_protocol_scheme">fb42</string></resources>`,
   appBuildGradle: "apply plugin: 'com.google.gms.google-services'",
-  resFiles: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(
-    (d) => `drawable-${d}/notification_icon.png`,
-  ),
+  resFiles: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((d) => [
+    `drawable-${d}/notification_icon.png`,
+    `drawable-${d}/ic_notification.png`,
+  ]),
   hasGoogleServicesJson: true,
 };
 
@@ -172,6 +173,11 @@ describe('checkAndroid', () => {
     [
       'a missing density of the icon',
       { resFiles: android.resFiles.filter((f) => !f.includes('xxxhdpi')) },
+      'android: notification icon',
+    ],
+    [
+      'no ic_notification resource',
+      { resFiles: android.resFiles.filter((f) => !f.includes('ic_notification')) },
       'android: notification icon',
     ],
     [

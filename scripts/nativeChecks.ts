@@ -124,6 +124,8 @@ async function stringResources(text: string): Promise<Map<string, string>> {
   return new Map((xml.resources?.string ?? []).map((s) => [s.$.name, s._ ?? '']));
 }
 
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
 const NOTIFICATION_META = [
   'expo.modules.notifications.default_notification_icon',
   'com.google.firebase.messaging.default_notification_icon',
@@ -203,18 +205,25 @@ export async function checkAndroid(
   }
 
   const iconMeta = NOTIFICATION_META.filter((name) => !meta.get(name)?.startsWith('@drawable/'));
-  const iconName = meta.get(NOTIFICATION_META[0]!)?.replace('@drawable/', '');
-  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].filter(
-    (d) => !texts.resFiles.includes(`drawable-${d}/${iconName}.png`),
+  const iconNames = [
+    ...new Set([
+      ...NOTIFICATION_META.map((name) => meta.get(name)?.replace('@drawable/', '')),
+      'ic_notification',
+    ]),
+  ].filter((name): name is string => !!name);
+  const absent = iconNames.flatMap((name) =>
+    DENSITIES.filter((d) => !texts.resFiles.includes(`drawable-${d}/${name}.png`)).map(
+      (d) => `${name} (${d})`,
+    ),
   );
   results.push(
     check(
       'android: notification icon',
-      iconMeta.length === 0 && densities.length === 0,
-      `@drawable/${iconName} in every density, for local and Firebase notifications`,
+      iconMeta.length === 0 && absent.length === 0,
+      `${iconNames.join(' and ')} in every density, the default of local and Firebase notifications`,
       iconMeta.length
         ? `no drawable set for ${iconMeta.join(', ')}`
-        : `${iconName}.png missing for ${densities.join(', ')}`,
+        : `missing ${absent.join(', ')}`,
     ),
   );
 
