@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { RELEASE_KEYS, RELEASE_ORIGINS } from '../plugins/releaseGuard';
 import { checkAndroid, checkIos, type CheckResult, type Expected } from './nativeChecks';
 
 const ROOT = path.join(__dirname, '..');
