@@ -145,11 +145,13 @@ async function checkProjects(dir: string): Promise<CheckResult[]> {
 
 function checkGuard(dir: string): CheckResult {
   const name = 'release guard';
+  // The same build with every release setting left to the dev defaults.
+  const released = new Set<string>([
+    ...RELEASE_ORIGINS.map((setting) => `PEMO_${setting}`),
+    ...RELEASE_KEYS.map((key) => `PEMO_${key.name}`),
+  ]);
   const devEnv = Object.fromEntries(
-    Object.entries(CHECK_ENV).filter(
-      ([key]) =>
-        !key.startsWith('PEMO_DOMAIN_') && !key.includes('TOKEN_') && !key.includes('_URL_'),
-    ),
+    Object.entries(CHECK_ENV).filter(([key]) => !released.has(key)),
   );
   const refused = prebuild(dir, devEnv);
   const line = refused.output.split('\n').find((l) => l.includes('Native release build refused'));
