@@ -7,10 +7,11 @@ describe('isLoopbackOrigin', () => {
     ['http://localhost:4002', true],
     ['http://app.localhost', true],
     ['http://[::1]:4002', true],
-    ['', true],
-    [undefined, true],
-    ['not a url', true],
-    ['ftp://rongleo.vn', true],
+    ['ftp://127.0.0.1/x', true],
+    ['', false],
+    [undefined, false],
+    ['not a url', false],
+    ['itms-apps://apps.apple.com/app/id1', false],
     ['https://rongleo.vn', false],
     ['http://10.0.2.2:4002', false],
     // Lookalikes of loopback are real hosts.
@@ -41,10 +42,13 @@ describe('nativeLinkConfig', () => {
     });
   });
 
-  test.each([undefined, 'http://127.0.0.1:4002', 'http://localhost', 'rongleo.vn'])(
-    '%s: nothing to verify',
-    (origin) => {
-      expect(nativeLinkConfig(origin)).toStrictEqual({ intentFilters: [], associatedDomains: [] });
-    },
-  );
+  test.each([
+    undefined,
+    'http://127.0.0.1:4002',
+    'http://localhost',
+    'rongleo.vn',
+    'ftp://rongleo.vn',
+  ])('%s: nothing to verify', (origin) => {
+    expect(nativeLinkConfig(origin)).toStrictEqual({ intentFilters: [], associatedDomains: [] });
+  });
 });

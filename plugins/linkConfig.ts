@@ -16,7 +16,7 @@ export interface NativeLinkConfig {
   associatedDomains: string[];
 }
 
-function parseOrigin(origin: string | undefined): URL | undefined {
+function parseWebOrigin(origin: string | undefined): URL | undefined {
   if (!origin) return undefined;
   try {
     const url = new URL(origin);
@@ -26,11 +26,14 @@ function parseOrigin(origin: string | undefined): URL | undefined {
   }
 }
 
-/** True for localhost, 127.0.0.0/8 and ::1 (and for text that is no web origin at all). */
+/** True for an address on localhost, 127.0.0.0/8 or ::1, whatever its scheme. */
 export function isLoopbackOrigin(origin: string | undefined): boolean {
-  const url = parseOrigin(origin);
-  if (!url) return true;
-  const host = url.hostname.toLowerCase();
+  let host: string;
+  try {
+    host = new URL(origin ?? '').hostname.toLowerCase();
+  } catch {
+    return false;
+  }
   return (
     host === 'localhost' ||
     host.endsWith('.localhost') ||
@@ -43,7 +46,7 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
 export function nativeLinkConfig(webOrigin: string | undefined): NativeLinkConfig {
   const intentFilters: AndroidIntentFilter[] = [];
   const associatedDomains: string[] = [];
-  const url = parseOrigin(webOrigin);
+  const url = parseWebOrigin(webOrigin);
   if (url && !isLoopbackOrigin(webOrigin)) {
     intentFilters.push({
       action: 'VIEW',

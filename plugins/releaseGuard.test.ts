@@ -33,6 +33,11 @@ describe('releaseGuardProblem', () => {
       'PEMO_IP_LOCATION_URL (a loopback address)',
     ],
     ['a store page left out', { PEMO_STORE_URL_IOS: undefined }, 'PEMO_STORE_URL_IOS'],
+    [
+      "the stand-in's store page",
+      { PEMO_STORE_URL_ANDROID: devDefaults.STORE_URL_ANDROID },
+      'PEMO_STORE_URL_ANDROID (a loopback address)',
+    ],
     ['the app key left out', { PEMO_ACCESS_TOKEN_APP: undefined }, 'PEMO_ACCESS_TOKEN_APP'],
     [
       'an app key of 29',
@@ -79,6 +84,16 @@ describe('releaseGuardProblem', () => {
     );
     expect(problem).not.toContain('\n');
     expect(() => assertReleaseSettings({ ...release, ...change })).toThrow(problem);
+  });
+
+  test("a store's own scheme is a real address", () => {
+    expect(
+      releaseGuardProblem({
+        ...release,
+        PEMO_STORE_URL_IOS: 'itms-apps://apps.apple.com/app/id1',
+        PEMO_STORE_URL_ANDROID: 'market://details?id=vn.pemo.app',
+      }),
+    ).toBeUndefined();
   });
 
   test('with nothing set, every origin and key is named', () => {
