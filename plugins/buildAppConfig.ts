@@ -51,7 +51,7 @@ function extraFrom(env: BuildEnv): Record<string, string> {
 
 function pluginsFrom(env: BuildEnv): PluginEntry[] {
   const plugins: PluginEntry[] = [
-    // First, so a refused release build stops before anything else is written.
+    // Refuses a native prebuild on the dev defaults (releaseGuard.ts).
     './plugins/withReleaseGuard',
     ['expo-secure-store', { faceIDPermission: IOS_PERMISSION_TEXTS.faceId }],
     'expo-splash-screen',
