@@ -18,6 +18,10 @@ import { createSplashScreen } from './native/splash';
 import { createStoreVersionChecker } from './native/storeVersion';
 import { createUrlOpener } from './native/urlOpener';
 import { createWebView } from './native/webView';
+import { createPositionProvider } from './native/positionProvider';
+import { createLocationEnabler } from './native/locationEnabler';
+import { createLocationSettingEvents } from './native/locationSettingEvents';
+import { createSystemSettings } from './native/systemSettings';
 import type { Platform } from './types';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
@@ -41,6 +45,10 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders(),
+    positionProvider: createPositionProvider(),
+    locationEnabler: createLocationEnabler(),
+    locationSettingEvents: createLocationSettingEvents(),
+    systemSettings: createSystemSettings(),
     incomingLinks: createIncomingLinks(),
     storeVersion: createStoreVersionChecker(),
   };

@@ -20,6 +20,10 @@ import { createSplashScreen } from './web/splash';
 import { createStoreVersionChecker } from './web/storeVersion';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
+import { createPositionProvider } from './web/positionProvider';
+import { createLocationEnabler } from './web/locationEnabler';
+import { createLocationSettingEvents } from './web/locationSettingEvents';
+import { createSystemSettings } from './web/systemSettings';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
@@ -42,6 +46,10 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
+    positionProvider: createPositionProvider(),
+    locationEnabler: createLocationEnabler(),
+    locationSettingEvents: createLocationSettingEvents(),
+    systemSettings: createSystemSettings(),
     incomingLinks: createIncomingLinks(),
     storeVersion: createStoreVersionChecker({
       url: readSettings(readBuildExtra()).STORE_VERSION_URL,

@@ -18,6 +18,10 @@ import {
 } from './doubles/misc';
 import { createSignInDoubles } from './doubles/signIn';
 import { createWebViewDouble } from './doubles/webView';
+import { createPositionProviderDouble } from './doubles/positionProvider';
+import { createLocationEnablerDouble } from './doubles/locationEnabler';
+import { createLocationSettingEventsDouble } from './doubles/locationSettingEvents';
+import { createSystemSettingsDouble } from './doubles/systemSettings';
 import type { Platform } from './types';
 
 export function createTestDoubles() {
@@ -36,6 +40,10 @@ export function createTestDoubles() {
     urlOpener: createUrlOpenerDouble(),
     webView: createWebViewDouble(),
     signIn: createSignInDoubles(),
+    positionProvider: createPositionProviderDouble(),
+    locationEnabler: createLocationEnablerDouble(),
+    locationSettingEvents: createLocationSettingEventsDouble(),
+    systemSettings: createSystemSettingsDouble(),
     incomingLinks: createIncomingLinksDouble(),
     storeVersion: createStoreVersionDouble(),
   };

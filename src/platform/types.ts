@@ -105,6 +105,10 @@ export interface Platform {
   urlOpener: UrlOpener;
   webView: WebViewPort;
   signIn: SignInProviders;
+  positionProvider: PositionProvider;
+  locationEnabler: LocationEnabler;
+  locationSettingEvents: LocationSettingEvents;
+  systemSettings: SystemSettings;
   incomingLinks: IncomingLinks;
   storeVersion: StoreVersionChecker;
 }
@@ -180,6 +184,64 @@ export interface WebViewProps {
 /** Loads bypass the HTTP cache on every binding. */
 export interface WebViewPort {
   WebView: ComponentType<WebViewProps>;
+}
+
+// Position of the device, and the Android switch-on dialog and setting events around it.
+
+/** The W3C Geolocation codes: 1 permission denied, 2 position unavailable, 3 time-out. */
+export type PositionErrorCode = 1 | 2 | 3;
+
+/** What a failed position request rejects with. */
+export interface PositionRequestError {
+  code: PositionErrorCode;
+}
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionRequestOptions {
+  /** Milliseconds before the request fails with code 3. */
+  timeout?: number;
+}
+
+export interface PositionProvider {
+  /** One current position; asks for the permission when the system needs to. Rejects with a
+   * PositionRequestError. */
+  getCurrentPosition(options?: PositionRequestOptions): Promise<DevicePosition>;
+}
+
+/** The location request the Android switch-on dialog is shown for. */
+export interface LocationEnablerRequest {
+  /** Update interval, ms. */
+  interval: number;
+  /** Fastest update interval, ms. */
+  fastInterval: number;
+}
+
+/** The user declined the switch-on dialog. */
+export const LOCATION_ENABLER_DECLINED = 'ERR00';
+
+export interface LocationEnabler {
+  /** Resolves once location is on; rejects with `{ code: string }`, LOCATION_ENABLER_DECLINED
+   * when the user said no. */
+  promptForEnable(request: LocationEnablerRequest): Promise<void>;
+}
+
+/** Android's location setting, as events. */
+export interface LocationSettingEvents {
+  /** The payload member that carries the setting. */
+  readonly key: string;
+  /** The setting's value that means location is on. */
+  readonly enabledValue: unknown;
+  /** Called with each event's payload; returns the detach. */
+  addListener(listener: (payload: unknown) => void): () => void;
+}
+
+export interface SystemSettings {
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
 }
 
 // Incoming links: the link that launched the app and every link that reaches it later.
