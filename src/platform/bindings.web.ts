@@ -9,9 +9,11 @@ import { createAppStateEvents } from './web/appState';
 import { createClock } from './web/clock';
 import { createConnectivity } from './web/connectivity';
 import { createKeyValueStore } from './web/kvStore';
+import { createLocalNotifications } from './web/localNotifications';
 import { createLogSink } from './web/logSink';
 import { createOsInfo } from './web/os';
 import { createProtectedStore } from './web/protectedStore';
+import { createPushMessaging } from './web/pushMessaging';
 import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
 import { createSignInProviders } from './web/signIn';
@@ -40,5 +42,7 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
+    pushMessaging: createPushMessaging({ chatOrigin: readSettings(readBuildExtra()).DOMAIN_CHAT_API }),
+    localNotifications: createLocalNotifications(),
   };
 }
