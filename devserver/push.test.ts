@@ -103,8 +103,9 @@ describe('device tokens', () => {
     const again = await post(servers.urls.chat, '/__push/devices', { token });
     expect(again.json).toEqual({ token });
     for (const other of ['x', 42, `${token}/../x`, null]) {
-      const fresh = (await post(servers.urls.chat, '/__push/devices', { token: other }))
-        .json as { token: string };
+      const fresh = (await post(servers.urls.chat, '/__push/devices', { token: other })).json as {
+        token: string;
+      };
       expect(fresh.token).not.toBe(token);
       expect(fresh.token).toMatch(/^standin-push-/);
     }

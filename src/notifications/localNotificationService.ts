@@ -15,7 +15,10 @@ import { isRecord, routedRecordOfLocal } from './routedRecord';
 const local = () => runtime.platform.localNotifications;
 
 function logFailure(what: string, error: unknown): void {
-  log(`[local notifications] ${what} failed:`, error instanceof Error ? error.message : String(error));
+  log(
+    `[local notifications] ${what} failed:`,
+    error instanceof Error ? error.message : String(error),
+  );
 }
 
 export interface LocalNotificationService {

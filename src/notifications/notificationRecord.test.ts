@@ -65,16 +65,17 @@ describe('the posted record', () => {
     const record = buildLocalNotification(1, 't', 'm', data);
     const android = buildAndroidNotification(1, 't', 'm', data);
     expect(Object.keys(android)).toEqual(Object.keys(record).slice(0, 11));
-    expect(android).toStrictEqual(
-      Object.fromEntries(Object.entries(record).slice(0, 11)),
-    );
+    expect(android).toStrictEqual(Object.fromEntries(Object.entries(record).slice(0, 11)));
   });
 });
 
 describe('the iOS form', () => {
   test.each([
     [{}, { alertAction: 'view', category: '' }],
-    [{ alertAction: 'open', category: 'chat' }, { alertAction: 'open', category: 'chat' }],
+    [
+      { alertAction: 'open', category: 'chat' },
+      { alertAction: 'open', category: 'chat' },
+    ],
   ])('options %j', (options, expected) => {
     expect(buildIOSNotification(3, 't', 'm', data, options)).toStrictEqual({
       ...expected,

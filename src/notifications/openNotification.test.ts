@@ -1,9 +1,5 @@
 // Routing a tapped notification, against a real chat server on 127.0.0.1.
-import {
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import { settle, startLocalServer, type LocalServer } from '../chat/testing/localServer';
 import { setChatToken, setChatTokenLogout } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';
 import { openNotification } from './openNotification';
@@ -77,7 +73,10 @@ describe('a direct chat', () => {
 
   test.each([
     ['an error status', (r: { respond(s: number, b?: unknown): void }) => r.respond(500)],
-    ['no con_id in the answer', (r: { respond(s: number, b?: unknown): void }) => r.respond(200, { ok: 1 })],
+    [
+      'no con_id in the answer',
+      (r: { respond(s: number, b?: unknown): void }) => r.respond(200, { ok: 1 }),
+    ],
     ['a dropped connection', (r: { drop(): void }) => r.drop()],
   ])('%s: the "open notify error" alert, nothing opened', async (_name, answer) => {
     const { timeline, doubles } = setup();
@@ -129,18 +128,17 @@ describe('a group conversation', () => {
 });
 
 describe('the classified-ad page', () => {
-  test.each([
-    [`${site}?chat_rlt_user_id=15`],
-    [`${site}#chat_rlt_option=open_box_chat`],
-    [site],
-  ])('%s: clears, then opens data.uri', async (uri) => {
-    const { timeline } = setup();
-    await openNotification({ uri, data: { uri: 'https://site.example/tin/9%20a' } });
-    expect(timeline).toEqual([
-      'clear',
-      'navigate ViewClassified {"data":"https://site.example/tin/9%20a"}',
-    ]);
-  });
+  test.each([[`${site}?chat_rlt_user_id=15`], [`${site}#chat_rlt_option=open_box_chat`], [site]])(
+    '%s: clears, then opens data.uri',
+    async (uri) => {
+      const { timeline } = setup();
+      await openNotification({ uri, data: { uri: 'https://site.example/tin/9%20a' } });
+      expect(timeline).toEqual([
+        'clear',
+        'navigate ViewClassified {"data":"https://site.example/tin/9%20a"}',
+      ]);
+    },
+  );
 
   test('an iOS data record has no nested data: clears and opens nothing', async () => {
     const { timeline, doubles } = setup('ios');

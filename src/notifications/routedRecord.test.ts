@@ -22,11 +22,15 @@ describe('a push message (opened from the background, or the launch tap)', () =>
       },
     ],
     // The message's own members win over lifted data fields of the same name.
-    ['android', { messageId: 'm2', data: { messageId: 'x', uri: 'u' } }, {
-      messageId: 'm2',
-      uri: 'u',
-      data: { messageId: 'x', uri: 'u' },
-    }],
+    [
+      'android',
+      { messageId: 'm2', data: { messageId: 'x', uri: 'u' } },
+      {
+        messageId: 'm2',
+        uri: 'u',
+        data: { messageId: 'x', uri: 'u' },
+      },
+    ],
     ['android', { messageId: 'm3' }, { messageId: 'm3' }],
     ['android', { data: 'not a record' }, { data: 'not a record' }],
     ['ios', { messageId: 'm3' }, undefined],

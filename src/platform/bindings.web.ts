@@ -42,7 +42,9 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
-    pushMessaging: createPushMessaging({ chatOrigin: readSettings(readBuildExtra()).DOMAIN_CHAT_API }),
+    pushMessaging: createPushMessaging({
+      chatOrigin: readSettings(readBuildExtra()).DOMAIN_CHAT_API,
+    }),
     localNotifications: createLocalNotifications(),
   };
 }

@@ -61,7 +61,8 @@ export function createPushMessagingDouble(): PushMessagingDouble {
     requestPermission: () => answer('requestPermission', () => double.userAllows),
     getToken: () => answer('getToken', () => double.token),
     deleteToken: () => answer('deleteToken', () => undefined),
-    getInitialNotification: () => answer('getInitialNotification', () => double.initialNotification),
+    getInitialNotification: () =>
+      answer('getInitialNotification', () => double.initialNotification),
     onNotificationOpenedApp: (listener) => add(listeners.opened, listener),
     onMessage: (listener) => add(listeners.message, listener),
     onTokenRefresh: (listener) => add(listeners.token, listener),

@@ -41,7 +41,8 @@ export function channelFor(record: LocalNotificationRecord): ChannelSpec {
     level in IMPORTANCE_LEVELS
       ? IMPORTANCE_LEVELS[level as keyof typeof IMPORTANCE_LEVELS]
       : IMPORTANCE_LEVELS.high;
-  const vibration = Number.isFinite(record.vibration) && record.vibration > 0 ? record.vibration : 0;
+  const vibration =
+    Number.isFinite(record.vibration) && record.vibration > 0 ? record.vibration : 0;
   const vibrates = record.vibrate && vibration > 0;
   const sound = soundOf(record);
   const id = [
