@@ -13,8 +13,29 @@ const fragmentPiece = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom('__proto__', 'constructor', 'toString') },
 );
 
+/** name=value pairs after a "#", the shape the rules are written for, with junk mixed in. */
+const fragmentPairs = fc
+  .tuple(
+    fc.constantFrom('https://site.example/', 'https://site.example/?chat_rlt_user_id=2', ''),
+    fc.array(
+      fc.tuple(
+        fc.oneof(
+          fc.constantFrom('chat_rlt_user_id', 'chat_rlt_group_con_id', 'chat_rlt_option'),
+          fragmentPiece,
+        ),
+        fc.oneof(
+          fc.tuple(fc.nat(), fc.constantFrom('', '?x=1', '%20', 'abc')).map(([n, t]) => `${n}${t}`),
+          fc.array(fragmentPiece, { maxLength: 3 }).map((parts) => parts.join('')),
+        ),
+      ),
+      { maxLength: 4 },
+    ),
+  )
+  .map(([head, pairs]) => `${head}#${pairs.map(([name, value]) => `${name}=${value}`).join('&')}`);
+
 /** A uri text: short and dense with separators, or now and then a huge one. */
 export const uriText: fc.Arbitrary<string> = fc.oneof(
+  { weight: 20, arbitrary: fragmentPairs },
   {
     weight: 20,
     arbitrary: fc
