@@ -111,6 +111,17 @@ describe('device tokens', () => {
     }
   });
 
+  test('the control API lists the devices with their streams and launch notifications', async () => {
+    const token = await newDevice(2);
+    const stream = await openStream(token);
+    await push({ user_id: 2, tap: 'initial', message: {} });
+    const { devices } = (await servers.control.get('push')) as { devices: { token: string }[] };
+    expect(devices.filter((d) => d.token === token)).toEqual([
+      { token, streams: 1, initial: true },
+    ]);
+    stream.close();
+  });
+
   test('a deleted token has no stream and no launch notification', async () => {
     const token = await newDevice(2);
     expect((await post(servers.urls.chat, '/__push/devices/delete', { token })).json).toEqual({

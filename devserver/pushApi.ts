@@ -43,6 +43,10 @@ export function pushRouter({ state, devices }: PushDeps): Router {
     res.json({ message: initial?.message ?? null });
   });
 
+  router.get('/__control/push', (_req, res) => {
+    res.json({ devices: devices.list() });
+  });
+
   router.post('/__control/push', (req, res) => {
     const params = paramsOf(req);
     const userId = requireId(params, 'user_id');

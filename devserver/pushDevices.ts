@@ -72,6 +72,15 @@ export class PushDevices {
     return tap;
   }
 
+  /** Every device with its open streams and whether a launch notification waits for it. */
+  list(): { token: string; streams: number; initial: boolean }[] {
+    return [...this.devices].map(([token, device]) => ({
+      token,
+      streams: device.streams.size,
+      initial: device.initial !== null,
+    }));
+  }
+
   closeAll(): void {
     for (const device of this.devices.values()) {
       for (const stream of device.streams) stream.end();
