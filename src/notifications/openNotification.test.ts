@@ -62,6 +62,8 @@ describe('a direct chat', () => {
     [`${site}#chat_rlt_user_id=15?x=1`, 15],
     [`${site}#chat_rlt_group_con_id=g1&chat_rlt_user_id=8`, 8],
     [`${site}#chat_rlt_user_id=8&chat_rlt_group_con_id=g1`, 8],
+    // Decoded, "%32" would make it 152.
+    [`${site}#chat_rlt_user_id=15%32`, 15],
   ])('%s asks for to_id %i', async (uri, toId) => {
     setup();
     const routing = openNotification({ uri });
