@@ -2,6 +2,7 @@
 // installed and before start-up runs.
 import { installLocationService } from './location/install';
 import { installNavigationViews } from './navigation/install';
+import { installNotifications } from './notifications/install';
 import { installSessionService } from './session/install';
 
 export function installServices(): void {
@@ -9,4 +10,5 @@ export function installServices(): void {
   installNavigationViews();
   installSessionService();
   installLocationService();
+  installNotifications();
 }
