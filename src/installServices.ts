@@ -3,6 +3,7 @@
 import { installLocationService } from './location/install';
 import { installLinks } from './links/install';
 import { installNavigationViews } from './navigation/install';
+import { installNotifications } from './notifications/install';
 import { installSessionService } from './session/install';
 
 export function installServices(): void {
@@ -10,5 +11,6 @@ export function installServices(): void {
   installNavigationViews();
   installSessionService();
   installLocationService();
+  installNotifications();
   installLinks();
 }

@@ -8,9 +8,11 @@ import { createClock } from './native/clock';
 import { createConnectivity } from './native/connectivity';
 import { createIncomingLinks } from './native/incomingLinks';
 import { createKeyValueStore } from './native/kvStore';
+import { createLocalNotifications } from './native/localNotifications';
 import { createLogSink } from './native/logSink';
 import { createOsInfo } from './native/os';
 import { createProtectedStore } from './native/protectedStore';
+import { createPushMessaging } from './native/pushMessaging';
 import { createPushBackground } from './native/pushBackground';
 import { createRootRegistry } from './native/rootRegistry';
 import { createSignInProviders } from './native/signIn';
@@ -49,6 +51,8 @@ export function createPlatform(): Platform {
     locationEnabler: createLocationEnabler(),
     locationSettingEvents: createLocationSettingEvents(),
     systemSettings: createSystemSettings(),
+    pushMessaging: createPushMessaging(),
+    localNotifications: createLocalNotifications(),
     incomingLinks: createIncomingLinks(),
     storeVersion: createStoreVersionChecker(),
   };

@@ -10,9 +10,11 @@ import { createClock } from './web/clock';
 import { createConnectivity } from './web/connectivity';
 import { createIncomingLinks } from './web/incomingLinks';
 import { createKeyValueStore } from './web/kvStore';
+import { createLocalNotifications } from './web/localNotifications';
 import { createLogSink } from './web/logSink';
 import { createOsInfo } from './web/os';
 import { createProtectedStore } from './web/protectedStore';
+import { createPushMessaging } from './web/pushMessaging';
 import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
 import { createSignInProviders } from './web/signIn';
@@ -50,6 +52,10 @@ export function createPlatform(): Platform {
     locationEnabler: createLocationEnabler(),
     locationSettingEvents: createLocationSettingEvents(),
     systemSettings: createSystemSettings(),
+    pushMessaging: createPushMessaging({
+      chatOrigin: readSettings(readBuildExtra()).DOMAIN_CHAT_API,
+    }),
+    localNotifications: createLocalNotifications(),
     incomingLinks: createIncomingLinks(),
     storeVersion: createStoreVersionChecker({
       url: readSettings(readBuildExtra()).STORE_VERSION_URL,

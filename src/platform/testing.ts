@@ -6,6 +6,7 @@ import { resetLogSecrets } from './debugLog';
 import { createClockDouble } from './doubles/clock';
 import { createConnectivityDouble } from './doubles/connectivity';
 import { createKeyValueStoreDouble } from './doubles/keyValueStore';
+import { createLocalNotificationsDouble } from './doubles/localNotifications';
 import { createIncomingLinksDouble, createStoreVersionDouble } from './doubles/links';
 import {
   createAlertDouble,
@@ -16,6 +17,7 @@ import {
   createSplashDouble,
   createUrlOpenerDouble,
 } from './doubles/misc';
+import { createPushMessagingDouble } from './doubles/pushMessaging';
 import { createSignInDoubles } from './doubles/signIn';
 import { createWebViewDouble } from './doubles/webView';
 import { createPositionProviderDouble } from './doubles/positionProvider';
@@ -44,6 +46,8 @@ export function createTestDoubles() {
     locationEnabler: createLocationEnablerDouble(),
     locationSettingEvents: createLocationSettingEventsDouble(),
     systemSettings: createSystemSettingsDouble(),
+    pushMessaging: createPushMessagingDouble(),
+    localNotifications: createLocalNotificationsDouble(),
     incomingLinks: createIncomingLinksDouble(),
     storeVersion: createStoreVersionDouble(),
   };

@@ -109,6 +109,8 @@ export interface Platform {
   locationEnabler: LocationEnabler;
   locationSettingEvents: LocationSettingEvents;
   systemSettings: SystemSettings;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
   incomingLinks: IncomingLinks;
   storeVersion: StoreVersionChecker;
 }
@@ -242,6 +244,80 @@ export interface LocationSettingEvents {
 export interface SystemSettings {
   /** Opens this app's page in the system settings. */
   openAppSettings(): Promise<void>;
+}
+
+// Push messaging (Firebase Cloud Messaging on phones, devserver's stand-in in the browser).
+// Messages arrive exactly as the service hands them over: the routing checks them.
+export interface PushMessaging {
+  /** Lets the service initialise itself on its own (it matters on iOS). */
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** Whether the app may show notifications (a provisional grant counts). */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; resolves with whether they allowed it, rejects when it could not ask. */
+  requestPermission(): Promise<boolean>;
+  /** The device token; null when the service has none. */
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  /** A push's notification tapped while the app was in the background. */
+  onNotificationOpenedApp(listener: (message: unknown) => void): () => void;
+  /** The push whose tap launched the app, or null. */
+  getInitialNotification(): Promise<unknown>;
+  /** A push that arrives while the app is in the foreground. */
+  onMessage(listener: (message: unknown) => void): () => void;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+// Local notifications (expo-notifications on phones, the Notification API in the browser).
+
+/** A local notification as the app posts it. */
+export interface LocalNotificationRecord {
+  id: string | number;
+  autoCancel: boolean;
+  largeIcon: string;
+  smallIcon: string;
+  bigText: string;
+  subText: string;
+  vibrate: boolean;
+  /** Milliseconds. */
+  vibration: number;
+  priority: string;
+  importance: string;
+  data: Record<string, unknown>;
+  title: string;
+  message: string;
+  playSound: boolean;
+  soundName: string;
+  userInteraction: boolean;
+}
+
+export interface LocalNotificationConfig {
+  /** The service is ready to post; `token` is whatever it reports. */
+  onRegister(token: unknown): void;
+  /**
+   * A tapped notification, or the one that launched the app, in the app's record form: `id`,
+   * `title`, `message` and `data` (the record it was posted with) at least. Notifications that
+   * merely arrive while the app is in the foreground are not reported.
+   */
+  onNotification(notification: Record<string, unknown>): void;
+  permissions: { alert: boolean; badge: boolean; sound: boolean };
+  /** Report the notification that launched the app through onNotification. */
+  popInitialNotification: boolean;
+  requestPermissions: boolean;
+}
+
+export interface LocalNotifications {
+  /** Replaces an earlier configuration. */
+  configure(config: LocalNotificationConfig): void;
+  /** Stops reporting notifications until configured again. */
+  unregister(): void;
+  post(record: LocalNotificationRecord): Promise<void>;
+  /** Cancels every local notification, shown or pending. */
+  cancelAll(): Promise<void>;
+  /** Removes the app's delivered notifications from the notification centre. */
+  removeAllDelivered(): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** The app icon's badge number (iOS). */
+  setBadgeCount(count: number): Promise<void>;
 }
 
 // Incoming links: the link that launched the app and every link that reaches it later.
