@@ -1,49 +1,18 @@
 // Incoming links and the themed alerts in the browser build, against devserver: the contact
 // alert of a phone link, a group link, and the update prompt.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { describeInBrowser, openApp, screenshot } from './support/browser';
 import { urls } from './support/env';
+import { signInAs, standInUsers } from './support/standInSignIn';
 
-interface StandInUser {
-  id: number;
-  fullname: string;
-}
-
-/** The match of `locator` that is on top where it is drawn (tab screens stay in the page). */
-async function onScreen(page: Page, locator: Locator): Promise<Locator> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const count = await locator.count();
-    for (let i = 0; i < count; i++) {
-      const candidate = locator.nth(i);
-      const onTop = await candidate.evaluate((node) => {
-        const box = node.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return top !== null && node.contains(top);
-      });
-      if (onTop) return candidate;
-    }
-    if (Date.now() > deadline) throw new Error(`nothing on screen matches ${locator}`);
-    await page.waitForTimeout(50);
-  }
-}
-
-/** Signs in through the stand-in Google dialog as the user with that id. */
-async function signInAs(page: Page, id: number): Promise<void> {
-  const users = (await (
-    await fetch(`${urls.listing}/api/dev/stand-in-users`)
-  ).json()) as StandInUser[];
-  const user = users.find((u) => u.id === id);
+/** Signs in as the user with that id and waits until the login screen has really closed. */
+async function signInAsId(page: Page, id: number): Promise<void> {
+  const user = (await standInUsers()).find((u) => u.id === id);
   if (!user) throw new Error(`no stand-in user ${id}`);
-  await page.locator('[data-testid="tab-ListUsers"]').click();
-  await (await onScreen(page, page.getByText('ĐĂNG NHẬP/ĐĂNG KÝ'))).click();
-  await page.getByText('Đăng nhập bằng Google ').click();
-  const dialog = page.getByRole('dialog', { name: 'Đăng nhập bằng Google' });
-  await dialog.getByRole('button', { name: user.fullname, exact: true }).click();
-  // The login screen closes itself 500 ms after the chat token arrives; its text is also away
-  // while it signs in. So: the session stored, then the screen away for a whole second.
+  await signInAs(page, user);
+  // The login screen closes itself 500 ms after the chat token arrives, and its text is also
+  // away while it signs in: wait for the stored session, then the screen away for a second.
   await page.waitForFunction(() => sessionStorage.getItem('AUTH_STORAGE_V1') !== null, undefined, {
     timeout: 10_000,
   });
@@ -77,7 +46,7 @@ describeInBrowser('incoming links', () => {
     const app = await openApp();
     const { page } = app;
     try {
-      await signInAs(page, 2);
+      await signInAsId(page, 2);
       const lookups: number[] = [];
       page.on('response', (response) => {
         if (response.url().startsWith(`${urls.listing}/api/v2/phone/decode?`)) {
