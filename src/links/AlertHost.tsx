@@ -67,12 +67,7 @@ function ThemedAlert({ alert }: { alert: AlertRecord }) {
   return (
     <Modal visible transparent animationType="none" onRequestClose={requestClose}>
       <View style={styles.layer} testID="alert-host">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          testID="alert-backdrop"
-          accessibilityLabel="Alert backdrop"
-          onPress={requestClose}
-        />
+        <Pressable style={StyleSheet.absoluteFill} testID="alert-backdrop" onPress={requestClose} />
         <Animated.View
           style={[styles.panel, { transform: [{ translateY: offset }] }]}
           testID="alert-panel"
