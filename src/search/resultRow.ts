@@ -1,4 +1,5 @@
 // What one search result row shows, read from its record.
+import { joinUrl } from '../chat/requestUrl';
 import type { SearchResult } from './searchAnswer';
 import type { SearchFrom } from './searchFrom';
 
@@ -23,7 +24,7 @@ function textOf(value: unknown): string {
 export function avatarUrlOf(chatApi: string, id: unknown): string | null {
   const text = textOf(id);
   if (text === '') return null;
-  return `${chatApi}/avata.php?id=${encodeURIComponent(text)}`;
+  return joinUrl(chatApi, `/avata.php?id=${encodeURIComponent(text)}`);
 }
 
 export function rowContent(
