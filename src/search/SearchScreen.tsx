@@ -22,7 +22,10 @@ function fromOf(params: unknown) {
   );
 }
 
-export function SearchScreen({ route, navigation }: StackScreenProps<RootStackParamList, 'Search'>) {
+export function SearchScreen({
+  route,
+  navigation,
+}: StackScreenProps<RootStackParamList, 'Search'>) {
   const from = fromOf(route.params);
   const [results, setResults] = useState<SearchResult[]>([]);
 

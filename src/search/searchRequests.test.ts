@@ -1,6 +1,10 @@
 // The search action and the taps against a real HTTP server standing in for the chat server.
 import { setChatToken } from '../core/store/actions';
-import { startLocalServer, type LocalServer, type ReceivedRequest } from '../chat/testing/localServer';
+import {
+  startLocalServer,
+  type LocalServer,
+  type ReceivedRequest,
+} from '../chat/testing/localServer';
 import { installTestRuntime } from '../platform/testing';
 import { openResult } from './openResult';
 import { runSearch } from './runSearch';

@@ -90,12 +90,7 @@ describe('rowContent', () => {
       'ListUsers',
       { avatarUrl: `${CHAT}/avata.php?id=5%26size%3D1`, name: 'X', secondLine: '' },
     ],
-    [
-      'a user without fields',
-      {},
-      'ListUsers',
-      { avatarUrl: null, name: '', secondLine: '' },
-    ],
+    ['a user without fields', {}, 'ListUsers', { avatarUrl: null, name: '', secondLine: '' }],
     [
       'a user with fields of the wrong type',
       { id: { n: 1 }, fullname: ['A'], phone: null },
@@ -131,9 +126,7 @@ describe('rowContent', () => {
   });
 
   test('the chat origin with a trailing slash gives one slash before the picture', () => {
-    expect(rowContent({ id: 1 }, 'ListUsers', `${CHAT}/`).avatarUrl).toBe(
-      `${CHAT}/avata.php?id=1`,
-    );
+    expect(rowContent({ id: 1 }, 'ListUsers', `${CHAT}/`).avatarUrl).toBe(`${CHAT}/avata.php?id=1`);
   });
 });
 
