@@ -1,7 +1,0 @@
-// The store hooks views use, typed with the app's state and dispatch.
-import { useDispatch, useSelector } from 'react-redux';
-
-import type { AppDispatch, RootState } from './index';
-
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
