@@ -46,6 +46,11 @@ describeInBrowser('incoming links', () => {
     const app = await openApp();
     const { page } = app;
     try {
+      // Other browser tests running beside this one check user 2's position on devserver: this
+      // app's position report after the sign-in is answered here instead.
+      await app.context.route(`${urls.chat}/api/users/update-location?*`, (route) =>
+        route.fulfill({ json: { status: 200 } }),
+      );
       await signInAsId(page, 2);
       const lookups: number[] = [];
       page.on('response', (response) => {
