@@ -1,6 +1,7 @@
 // Each subsystem installs its seams and views here (one call each), after the runtime is
 // installed and before start-up runs.
 import { installLocationService } from './location/install';
+import { installLinks } from './links/install';
 import { installNavigationViews } from './navigation/install';
 import { installNotifications } from './notifications/install';
 import { installSessionService } from './session/install';
@@ -11,4 +12,5 @@ export function installServices(): void {
   installSessionService();
   installLocationService();
   installNotifications();
+  installLinks();
 }

@@ -6,6 +6,7 @@ import { createAppStateEvents } from './native/appState';
 import { createNativeAlert } from './native/alert';
 import { createClock } from './native/clock';
 import { createConnectivity } from './native/connectivity';
+import { createIncomingLinks } from './native/incomingLinks';
 import { createKeyValueStore } from './native/kvStore';
 import { createLocalNotifications } from './native/localNotifications';
 import { createLogSink } from './native/logSink';
@@ -16,6 +17,7 @@ import { createPushBackground } from './native/pushBackground';
 import { createRootRegistry } from './native/rootRegistry';
 import { createSignInProviders } from './native/signIn';
 import { createSplashScreen } from './native/splash';
+import { createStoreVersionChecker } from './native/storeVersion';
 import { createUrlOpener } from './native/urlOpener';
 import { createWebView } from './native/webView';
 import { createPositionProvider } from './native/positionProvider';
@@ -51,5 +53,7 @@ export function createPlatform(): Platform {
     systemSettings: createSystemSettings(),
     pushMessaging: createPushMessaging(),
     localNotifications: createLocalNotifications(),
+    incomingLinks: createIncomingLinks(),
+    storeVersion: createStoreVersionChecker(),
   };
 }

@@ -8,6 +8,7 @@ import { createNativeAlert } from './web/alert';
 import { createAppStateEvents } from './web/appState';
 import { createClock } from './web/clock';
 import { createConnectivity } from './web/connectivity';
+import { createIncomingLinks } from './web/incomingLinks';
 import { createKeyValueStore } from './web/kvStore';
 import { createLocalNotifications } from './web/localNotifications';
 import { createLogSink } from './web/logSink';
@@ -18,6 +19,7 @@ import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
 import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
+import { createStoreVersionChecker } from './web/storeVersion';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
 import { createPositionProvider } from './web/positionProvider';
@@ -54,5 +56,10 @@ export function createPlatform(): Platform {
       chatOrigin: readSettings(readBuildExtra()).DOMAIN_CHAT_API,
     }),
     localNotifications: createLocalNotifications(),
+    incomingLinks: createIncomingLinks(),
+    storeVersion: createStoreVersionChecker({
+      url: readSettings(readBuildExtra()).STORE_VERSION_URL,
+      ownVersion: Constants.expoConfig?.version ?? '0',
+    }),
   };
 }

@@ -7,6 +7,7 @@ import { createClockDouble } from './doubles/clock';
 import { createConnectivityDouble } from './doubles/connectivity';
 import { createKeyValueStoreDouble } from './doubles/keyValueStore';
 import { createLocalNotificationsDouble } from './doubles/localNotifications';
+import { createIncomingLinksDouble, createStoreVersionDouble } from './doubles/links';
 import {
   createAlertDouble,
   createAppStateDouble,
@@ -47,6 +48,8 @@ export function createTestDoubles() {
     systemSettings: createSystemSettingsDouble(),
     pushMessaging: createPushMessagingDouble(),
     localNotifications: createLocalNotificationsDouble(),
+    incomingLinks: createIncomingLinksDouble(),
+    storeVersion: createStoreVersionDouble(),
   };
 }
 

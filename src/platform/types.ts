@@ -111,6 +111,8 @@ export interface Platform {
   systemSettings: SystemSettings;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  incomingLinks: IncomingLinks;
+  storeVersion: StoreVersionChecker;
 }
 
 // Sign-in providers. Errors are rejected as `{ code: string }` records with the provider's own
@@ -316,4 +318,24 @@ export interface LocalNotifications {
   cancel(id: string): Promise<void>;
   /** The app icon's badge number (iOS). */
   setBadgeCount(count: number): Promise<void>;
+}
+
+// Incoming links: the link that launched the app and every link that reaches it later.
+export interface IncomingLinks {
+  /** The link the app was launched with, or null. */
+  getInitialLink(): Promise<string | null>;
+  /** Called with each later link; returns the unsubscribe call. */
+  addListener(listener: (link: string) => void): () => void;
+}
+
+// The app stores' latest version of the app.
+export interface StoreVersionAnswer {
+  /** true when the store holds a newer version than the one running. */
+  isNeeded: boolean;
+  latestVersion: string;
+}
+
+export interface StoreVersionChecker {
+  /** Rejects when the store cannot be asked or answers nothing usable. */
+  check(): Promise<StoreVersionAnswer>;
 }
