@@ -16,7 +16,7 @@ import { useAppSelector } from '../core/store/hooks';
 import type { AlertButton, AlertRecord } from '../core/store/types';
 import { log } from '../platform/debugLog';
 import { THEME_LOOKS, alertTheme, buttonTheme } from './alertThemes';
-import { selectAlert } from './selectors';
+import { selectAlert } from '../core/store/selectors';
 
 export const SLIDE_IN_MS = 250;
 

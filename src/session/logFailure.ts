@@ -1,4 +1,5 @@
 import { describeHttpFailure } from '../chat/httpFailure';
+import { guardedSteps } from '../core/guardedStep';
 import { log } from '../platform/debugLog';
 
 /**
@@ -17,3 +18,6 @@ export function logFailure(what: string, error: unknown): void {
     typeof record.code === 'string' || typeof record.code === 'number' ? record.code : '';
   log(`[session] ${what} failed: ${name}${code === '' ? '' : ` (${code})`}`);
 }
+
+/** Starts one session step without waiting for it; its failure is one line as above. */
+export const runStep = guardedSteps(logFailure);
