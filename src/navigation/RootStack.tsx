@@ -48,7 +48,6 @@ export const POPUP_OPTIONS: StackNavigationOptions = {
   cardStyleInterpolator: forPopupCard,
 };
 
-
 export function RootStack() {
   const chatToken = useAppSelector(selectChatToken);
 
@@ -61,10 +60,7 @@ export function RootStack() {
       <Stack.Screen name="Root" component={MainTabs} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="WebViewMessage" component={WebViewMessageScreen} />
-      <Stack.Screen
-        name="WebViewCreateUpdateGroup"
-        component={WebViewCreateUpdateGroupScreen}
-      />
+      <Stack.Screen name="WebViewCreateUpdateGroup" component={WebViewCreateUpdateGroupScreen} />
       <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen
         name="NotificationPopupMess"

@@ -17,6 +17,8 @@ import * as selectors from './selectors';
 type Selector = (state: RootState) => unknown;
 type Action = AppAction | DeferredAction;
 
+const ALL: Record<string, Selector> = { ...selectors };
+
 const signIn = dataSuccess({
   access_token: 'rlt-1',
   token_notify: 'notify-1',
@@ -45,7 +47,7 @@ const CASES: [keyof typeof selectors, 'identity' | 'value', Action][] = [
 
 function selectTwice(name: keyof typeof selectors, action: Action) {
   const store = createAppStore();
-  const select = selectors[name] as Selector;
+  const select = ALL[name]!;
   store.dispatch(action as AppAction);
   const first = select(store.getState());
   store.dispatch(action as AppAction);
@@ -64,12 +66,12 @@ test('an action no reducer handles leaves every selection identical', () => {
   store.dispatch(signIn);
   const before = store.getState();
   store.dispatch({ type: 'CHAT_TOKEN_LOADING' } as AppAction);
-  for (const select of Object.values(selectors) as Selector[]) {
+  for (const select of Object.values(ALL)) {
     expect(select(store.getState())).toBe(select(before));
   }
 });
 
 test('every selector has its case above', () => {
-  const named = Object.keys(selectors).filter((name) => name !== 'selectNothing');
+  const named = Object.keys(ALL).filter((name) => name !== 'selectNothing');
   expect(named.sort()).toEqual(CASES.map(([name]) => name).sort());
 });
