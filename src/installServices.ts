@@ -2,9 +2,11 @@
 // installed and before start-up runs.
 import { installNavigationViews } from './navigation/install';
 import { installSessionService } from './session/install';
+import { installWebMessageDispatcher } from './webbridge/install';
 
 export function installServices(): void {
   // Subsystems add their installer calls here, e.g. installSessionService().
   installNavigationViews();
   installSessionService();
+  installWebMessageDispatcher();
 }
