@@ -24,7 +24,6 @@ export function isWellFormedText(text: string): boolean {
  * are dropped first, so "  java\tscript:" is still javascript. Lower case; null without one.
  */
 export function urlScheme(url: string): string | null {
-  // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
   return match ? match[1]!.toLowerCase() : null;

@@ -482,5 +482,4 @@ describe('create_chat against a chat server', () => {
     server.requests.forEach((r) => r.respond(500));
     await Promise.all([first, third]);
   });
-
 });
