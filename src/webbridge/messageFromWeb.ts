@@ -8,7 +8,7 @@ import { log, maskedText } from '../platform/debugLog';
 import { socialLogout } from '../session/socialLogout';
 import { createChat } from './createChat';
 import { clearCreateChatGuard } from './createChatGuard';
-import { checkWebMessage, type MessageCheck } from './messageChecks';
+import { checkWebMessageText } from './messageChecks';
 import type { OpenLinkingData, WebMessage, WebMessageOf, WebMessageOptions } from './messages';
 import { isOpenableLink } from './linkRules';
 import { openRoute } from './pageNavigation';
@@ -30,25 +30,8 @@ const OPEN_FAILED_TITLE = 'Có lỗi xảy ra';
 
 /** The message's `type` when the text is JSON of an object carrying a text `type`; else null. */
 export function messageType(text: unknown): string | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    const check = checkWebMessage(value);
-    return check.verdict === 'no_type' ? null : check.type;
-  } catch {
-    return null;
-  }
-}
-
-function parse(text: unknown): { check: MessageCheck; value: unknown } {
-  if (typeof text !== 'string') return { check: { verdict: 'no_type' }, value: undefined };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { check: { verdict: 'no_type' }, value: undefined };
-  }
-  return { check: checkWebMessage(value), value };
+  const check = checkWebMessageText(text);
+  return check.verdict === 'no_type' ? null : check.type;
 }
 
 function openQuietly(url: string): void {
@@ -156,12 +139,12 @@ function handle(message: WebMessage, options: WebMessageOptions): void {
  */
 export async function messageFromWeb(text: string, options: WebMessageOptions = {}): Promise<void> {
   try {
-    const { check, value } = parse(text);
+    const check = checkWebMessageText(text);
     switch (check.verdict) {
       case 'no_type':
         return;
       case 'unknown_type':
-        log('not found type:', pageLogText(value));
+        log('not found type:', pageLogText(check.value));
         return;
       case 'malformed':
         if (check.type === 'create_chat') {
