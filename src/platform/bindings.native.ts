@@ -16,6 +16,7 @@ import { createSignInProviders } from './native/signIn';
 import { createSplashScreen } from './native/splash';
 import { createUrlOpener } from './native/urlOpener';
 import { createWebView } from './native/webView';
+import { createInAppBanner } from './native/inAppBanner';
 import type { Platform } from './types';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
@@ -39,5 +40,6 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders(),
+    inAppBanner: createInAppBanner(),
   };
 }

@@ -18,6 +18,7 @@ import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
+import { createInAppBanner } from './web/inAppBanner';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
+    inAppBanner: createInAppBanner(),
   };
 }

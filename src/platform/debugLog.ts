@@ -32,7 +32,8 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
   const out: Record<string, unknown> = {};
   for (const [field, item] of Object.entries(value)) {
-    out[field] = SECRET_FIELD.test(field) && item != null && item !== '' ? MASK : maskValue(item, seen);
+    out[field] =
+      SECRET_FIELD.test(field) && item != null && item !== '' ? MASK : maskValue(item, seen);
   }
   return out;
 }

@@ -17,6 +17,7 @@ import {
 } from './doubles/misc';
 import { createSignInDoubles } from './doubles/signIn';
 import { createWebViewDouble } from './doubles/webView';
+import { createInAppBannerDouble } from './doubles/inAppBanner';
 import type { Platform } from './types';
 
 export function createTestDoubles() {
@@ -35,6 +36,7 @@ export function createTestDoubles() {
     urlOpener: createUrlOpenerDouble(),
     webView: createWebViewDouble(),
     signIn: createSignInDoubles(),
+    inAppBanner: createInAppBannerDouble(),
   };
 }
 
