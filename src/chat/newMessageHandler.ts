@@ -21,8 +21,10 @@ export function createNewMessageHandler({ Content, openConversation }: NewMessag
     const outcome = newMessageOutcome(store.getState());
     if (!outcome) return;
     try {
-      if (outcome.badge === 'GR') store.dispatch(renderBadgeGR(true));
-      if (outcome.badge === 'US') store.dispatch(renderBadgeUS(true));
+      // A dot already set stays as it is: a fresh slice would redraw the whole tab bar.
+      const { statusBadgeGR, statusBadgeUS } = store.getState().renderBadge;
+      if (outcome.badge === 'GR' && statusBadgeGR !== true) store.dispatch(renderBadgeGR(true));
+      if (outcome.badge === 'US' && statusBadgeUS !== true) store.dispatch(renderBadgeUS(true));
       const { popup } = outcome;
       if (popup) {
         platform.inAppBanner.show({

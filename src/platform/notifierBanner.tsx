@@ -1,31 +1,33 @@
 // The in-app banner on react-native-notifier, which draws the same on phones and in the browser
 // build. Shared by both bindings; neither reaches any native module through it.
-import { useEffect, useRef, type ComponentType } from 'react';
+//
+// A new popup while one is on screen takes its place at once: the library would first slide the
+// old one out. So the banner draws whatever request is current, and its slide-out time is ours.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { NotifierRoot } from 'react-native-notifier';
 
 import { log } from './debugLog';
-import type { BannerContentProps, InAppBanner } from './types';
-
-type NotifierContentProps = { title?: string; description?: string };
+import type { BannerRequest, InAppBanner } from './types';
 
 export function createNotifierBanner(): InAppBanner {
   // Several views may mount a host; banners go to the earliest one still mounted (the root's).
   const hosts: { current: NotifierRoot | null }[] = [];
-  const adapters = new WeakMap<
-    ComponentType<BannerContentProps>,
-    ComponentType<NotifierContentProps>
-  >();
-
-  const adapt = (Content: ComponentType<BannerContentProps>) => {
-    let adapter = adapters.get(Content);
-    if (!adapter) {
-      adapter = function BannerContent({ title, description }: NotifierContentProps) {
-        return <Content title={title ?? ''} body={description ?? ''} />;
-      };
-      adapters.set(Content, adapter);
-    }
-    return adapter;
+  let current: BannerRequest | null = null;
+  let onScreen = false;
+  let hideTimer: ReturnType<typeof setTimeout> | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   };
+  const read = () => current;
+
+  function CurrentContent() {
+    const request = useSyncExternalStore(subscribe, read, read);
+    if (!request) return null;
+    const { Content } = request;
+    return <Content title={request.title} body={request.body} />;
+  }
 
   function Host() {
     const ref = useRef<NotifierRoot | null>(null);
@@ -42,19 +44,29 @@ export function createNotifierBanner(): InAppBanner {
 
   return {
     Host,
-    show({ title, body, onPress, durationMs, Content }) {
+    show(request) {
       const host = hosts.find((h) => h.current !== null)?.current;
       if (!host) {
         log('[banner] no banner host on screen; popup not shown');
         return;
       }
+      current = request;
+      listeners.forEach((listener) => listener());
+      if (hideTimer !== null) clearTimeout(hideTimer);
+      hideTimer = setTimeout(() => {
+        hideTimer = null;
+        host.hideNotification();
+      }, request.durationMs);
+      if (onScreen) return;
+      onScreen = true;
       host.showNotification({
-        title,
-        description: body,
-        duration: durationMs,
-        onPress,
+        duration: 0,
         queueMode: 'reset',
-        Component: adapt(Content),
+        Component: CurrentContent,
+        onPress: () => current?.onPress(),
+        onStartHiding: () => {
+          onScreen = false;
+        },
       });
     },
   };

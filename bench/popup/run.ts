@@ -1,0 +1,245 @@
+// npm run bench:popup — event to painted popup, against a bare page's state change over the
+// same socket hop; and the JS heap across 10,000 chat events through the popup rule. Runs the
+// browser build and devserver on free ports in headless Chromium; prints its ratios last.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevServers } from '../../devserver/index';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { exportWeb } from '../../scripts/exportWeb';
+import { serveWeb } from '../../scripts/serveWeb';
+import { standInSettings } from '../../scripts/standInSettings';
+
+const EVENTS = Number(process.env.BENCH_POPUP_EVENTS ?? 60);
+const HEAP_EVENTS = 10_000;
+const EMIT_CONCURRENCY = 8;
+// The app's user has no unread direct conversation; the sender is a member of c4 with it.
+const APP_USER = { id: 5, fullname: 'Hoàng Minh Đức' };
+const SENDER = 1;
+const FLOOR_USER = 3;
+
+const now = () => performance.timeOrigin + performance.now();
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+async function post(url: string, body: unknown): Promise<void> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
+  await response.arrayBuffer();
+}
+
+/**
+ * In the page: resolves with the wall-clock time of the first animation frame after `marker`
+ * is in the DOM. Armed before the event is sent.
+ */
+async function arm(page: Page, marker: string): Promise<void> {
+  await page.evaluate((text) => {
+    const w = window as unknown as { __painted?: Promise<number> };
+    w.__painted = new Promise<number>((resolve) => {
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.target.textContent?.includes(text)) {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+            return;
+          }
+        }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  }, marker);
+}
+const painted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-ListUsers"]').click();
+  const login = page.getByText('ĐĂNG NHẬP/ĐĂNG KÝ');
+  await login.last().waitFor();
+  for (const candidate of await login.all()) {
+    if (await candidate.isVisible()) {
+      await candidate.click();
+      break;
+    }
+  }
+  await page.getByText('Đăng nhập bằng Google ').click();
+  const dialog = page.getByRole('dialog', { name: 'Đăng nhập bằng Google' });
+  await dialog.getByRole('button', { name: APP_USER.fullname, exact: true }).click();
+  await page.getByText('Tìm - Mua - Bán - Nhà - Đất').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="tab-News"]').click();
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath)
+    throw new Error('bench:popup needs Chromium (chromium on PATH or CHROMIUM_PATH)');
+  const runDir = await mkdtemp(path.join(os.tmpdir(), 'pemo-bench-popup-'));
+  const closers: (() => Promise<unknown>)[] = [];
+  let browser: Browser | null = null;
+  try {
+    const webDir = path.join(runDir, 'web');
+    let pageOrigins: string[] = [];
+    const web = await serveWeb({
+      dir: webDir,
+      port: 0,
+      host: '127.0.0.1',
+      frameOrigins: () => pageOrigins,
+    });
+    closers.push(web.close);
+    const floorDir = path.join(runDir, 'floor');
+    const floorWeb = await serveWeb({
+      dir: floorDir,
+      port: 0,
+      host: '127.0.0.1',
+      frameOrigins: () => [],
+    });
+    closers.push(floorWeb.close);
+    const devserver = await startDevServers({
+      ports: { chat: 0, listing: 0, client: 0, outside: 0 },
+      appOrigins: [web.url, floorWeb.url],
+    });
+    closers.push(devserver.close);
+    pageOrigins = [devserver.urls.client, devserver.urls.listing];
+    const emit = (to: number, payload: unknown) =>
+      post(`${devserver.urls.chat}/__control/emit`, { event: 'chat', to_user_id: to, payload });
+
+    console.log('[bench:popup] exporting the browser build and bundling the floor page…');
+    await Promise.all([
+      exportWeb({
+        outDir: webDir,
+        settings: standInSettings(devserver.urls),
+        tmpDir: path.join(runDir, 'tmp'),
+      }),
+      build({
+        entryPoints: [path.join(__dirname, 'floorPage.tsx')],
+        bundle: true,
+        minify: true,
+        format: 'iife',
+        jsx: 'automatic',
+        outfile: path.join(floorDir, 'floor.js'),
+        define: {
+          'process.env.NODE_ENV': '"production"',
+          FLOOR_CHAT_URL: JSON.stringify(devserver.urls.chat),
+          FLOOR_USER_ID: String(FLOOR_USER),
+        },
+      }).then(() =>
+        writeFile(
+          path.join(floorDir, 'index.html'),
+          '<!doctype html><html><body><div id="root"></div><script src="/floor.js"></script></body></html>',
+        ),
+      ),
+    ]);
+
+    browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+    const viewport = { width: 390, height: 844 };
+    const appPage = await (await browser.newContext({ viewport })).newPage();
+    const floorPage = await (await browser.newContext({ viewport })).newPage();
+    for (const [name, page] of [['app', appPage], ['floor', floorPage]] as const) {
+      page.on('crash', () => console.error(`[bench:popup] the ${name} page crashed`));
+      page.on('pageerror', (error) => console.error(`[bench:popup] ${name} page error:`, error));
+    }
+    await appPage.goto(web.url);
+    await appPage.waitForSelector('[data-testid="app-root"]');
+    await signIn(appPage);
+    await floorPage.goto(floorWeb.url);
+    await floorPage.waitForFunction(() => document.title === 'floor ready');
+    // Let the app settle: pages loaded, token answered, start-up popups gone.
+    await appPage.waitForTimeout(1500);
+
+    const appTimes: number[] = [];
+    const floorTimes: number[] = [];
+    const measure = async (page: Page, to: number, marker: string, times: number[]) => {
+      await arm(page, marker);
+      const sent = now();
+      await emit(to, {
+        con_id: 'c4',
+        send_id: SENDER,
+        user_name: 'Nguyễn Văn An',
+        data: { type: 'text', data: { text: marker } },
+      });
+      times.push((await painted(page)) - sent);
+    };
+    for (let i = 0; i < EVENTS; i++) {
+      // Interleaved, so both meet the same machine load.
+      await measure(appPage, APP_USER.id, `bench-app-${i}`, appTimes);
+      await measure(floorPage, FLOOR_USER, `bench-floor-${i}`, floorTimes);
+    }
+    const appMedian = median(appTimes);
+    const floorMedian = median(floorTimes);
+
+    // Heap: 10,000 events through the rule, every 10th one from somebody else (a popup), the
+    // rest the user's own (only the reset).
+    await appPage.waitForTimeout(3500);
+    const before = await heapUsed(appPage);
+    let next = 0;
+    const worker = async () => {
+      while (next < HEAP_EVENTS) {
+        const i = next++;
+        const shown = i % 10 === 9;
+        await emit(APP_USER.id, {
+          con_id: 'c4',
+          send_id: shown ? SENDER : APP_USER.id,
+          user_name: 'Nguyễn Văn An',
+          data: { type: 'text', data: { text: `heap-${i} <b>${'x'.repeat(64)}</b>` } },
+        });
+      }
+    };
+    await Promise.all(Array.from({ length: EMIT_CONCURRENCY }, worker));
+    const last = 'heap-done';
+    await arm(appPage, last);
+    await emit(APP_USER.id, {
+      con_id: 'c4',
+      send_id: SENDER,
+      user_name: 'Nguyễn Văn An',
+      data: { type: 'text', data: { text: last } },
+    });
+    await painted(appPage);
+    // The last popup slides out before the second reading.
+    await appPage.waitForTimeout(3500);
+    const after = await heapUsed(appPage);
+
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+    const ratio = appMedian / floorMedian;
+    const growth = (after - before) / 1024 / 1024;
+    console.log(`[bench:popup] events measured: ${EVENTS} each`);
+    console.log(
+      `[bench:popup] app:   median ${appMedian.toFixed(1)} ms from emit to the painted popup`,
+    );
+    console.log(
+      `[bench:popup] floor: median ${floorMedian.toFixed(1)} ms from emit to the painted text`,
+    );
+    console.log(
+      `[bench:popup] heap before ${mb(before)} MB, after ${HEAP_EVENTS} events ${mb(after)} MB`,
+    );
+    console.log(`[bench:popup] heap growth: ${growth.toFixed(2)} MB (target ≤ 1 MB)`);
+    console.log(`[bench:popup] latency ratio app/floor: ${ratio.toFixed(2)} (target ≤ 1.5)`);
+  } finally {
+    if (browser) await browser.close();
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    await rm(runDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench:popup] failed:', error);
+  process.exitCode = 1;
+});
