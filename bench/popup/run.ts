@@ -153,7 +153,10 @@ async function main(): Promise<void> {
     const viewport = { width: 390, height: 844 };
     const appPage = await (await browser.newContext({ viewport })).newPage();
     const floorPage = await (await browser.newContext({ viewport })).newPage();
-    for (const [name, page] of [['app', appPage], ['floor', floorPage]] as const) {
+    for (const [name, page] of [
+      ['app', appPage],
+      ['floor', floorPage],
+    ] as const) {
       page.on('crash', () => console.error(`[bench:popup] the ${name} page crashed`));
       page.on('pageerror', (error) => console.error(`[bench:popup] ${name} page error:`, error));
     }
@@ -178,10 +181,39 @@ async function main(): Promise<void> {
       });
       times.push((await painted(page)) - sent);
     };
+    const profile =
+      process.env.BENCH_POPUP_PROFILE === '1'
+        ? await appPage.context().newCDPSession(appPage)
+        : null;
+    if (profile) {
+      await profile.send('Profiler.enable');
+      await profile.send('Profiler.setSamplingInterval', { interval: 50 });
+      await profile.send('Profiler.start');
+    }
     for (let i = 0; i < EVENTS; i++) {
       // Interleaved, so both meet the same machine load.
       await measure(appPage, APP_USER.id, `bench-app-${i}`, appTimes);
       await measure(floorPage, FLOOR_USER, `bench-floor-${i}`, floorTimes);
+    }
+    if (profile) {
+      const { profile: p } = (await profile.send('Profiler.stop')) as {
+        profile: {
+          nodes: {
+            id: number;
+            callFrame: { functionName: string; url: string; lineNumber: number };
+            hitCount?: number;
+          }[];
+          samples: number[];
+          timeDeltas: number[];
+        };
+      };
+      const self = new Map<string, number>();
+      for (const node of p.nodes) {
+        const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (node.hitCount ?? 0));
+      }
+      const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+      for (const [key, hits] of top) console.log(`[bench:popup] profile ${hits} ${key}`);
     }
     const appMedian = median(appTimes);
     const floorMedian = median(floorTimes);
@@ -220,7 +252,13 @@ async function main(): Promise<void> {
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
     const ratio = appMedian / floorMedian;
     const growth = (after - before) / 1024 / 1024;
+    const quartiles = (v: number[]) => {
+      const sorted = [...v].sort((a, b) => a - b);
+      const at = (q: number) => sorted[Math.floor(q * (sorted.length - 1))]!.toFixed(1);
+      return `p25 ${at(0.25)}, p75 ${at(0.75)}, max ${at(1)}`;
+    };
     console.log(`[bench:popup] events measured: ${EVENTS} each`);
+    console.log(`[bench:popup] app ${quartiles(appTimes)}; floor ${quartiles(floorTimes)} (ms)`);
     console.log(
       `[bench:popup] app:   median ${appMedian.toFixed(1)} ms from emit to the painted popup`,
     );

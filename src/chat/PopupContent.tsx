@@ -1,4 +1,5 @@
 // What a new-message popup shows: the app's header line, the title, then the body without tags.
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -9,15 +10,22 @@ const logo = require('../../assets/login/logo.png');
 
 export const POPUP_TEST_ID = 'message-popup';
 
+// The same for every popup: a new message redraws only its title and body.
+const PopupHeader = memo(function PopupHeader() {
+  return (
+    <View style={styles.header}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.appName}>Pemo</Text>
+      <Text style={styles.when}>Bây giờ</Text>
+    </View>
+  );
+});
+
 export function PopupContent({ title, body }: BannerContentProps) {
   return (
     <View style={styles.outer} testID={POPUP_TEST_ID}>
       <View style={styles.card}>
-        <View style={styles.header}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.appName}>Pemo</Text>
-          <Text style={styles.when}>Bây giờ</Text>
-        </View>
+        <PopupHeader />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
