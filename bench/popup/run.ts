@@ -43,15 +43,24 @@ async function post(url: string, body: unknown): Promise<void> {
  * In the page: resolves with the wall-clock time of the first animation frame after `marker`
  * is in the DOM. Armed before the event is sent.
  */
+/**
+ * In the page: resolves with the wall-clock times of the last WebSocket message before `marker`
+ * is in the DOM, of the DOM change itself, and of the first animation frame after it. Armed
+ * before the event is sent.
+ */
 async function arm(page: Page, marker: string): Promise<void> {
   await page.evaluate((text) => {
-    const w = window as unknown as { __painted?: Promise<number> };
-    w.__painted = new Promise<number>((resolve) => {
+    const w = window as unknown as { __painted?: Promise<Timings>; __lastMessage?: number };
+    w.__painted = new Promise<Timings>((resolve) => {
       const observer = new MutationObserver((records) => {
         for (const record of records) {
           if (record.target.textContent?.includes(text)) {
             observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+            const dom = performance.timeOrigin + performance.now();
+            const message = w.__lastMessage ?? dom;
+            requestAnimationFrame(() =>
+              resolve({ message, dom, frame: performance.timeOrigin + performance.now() }),
+            );
             return;
           }
         }
@@ -61,7 +70,30 @@ async function arm(page: Page, marker: string): Promise<void> {
   }, marker);
 }
 const painted = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
+  page.evaluate(() => (window as unknown as { __painted: Promise<Timings> }).__painted);
+
+interface Timings {
+  message: number;
+  dom: number;
+  frame: number;
+}
+
+/**
+ * Notes when each WebSocket message arrives, before the page's own handlers see it. A text, so
+ * the script runner's helpers never end up in the page.
+ */
+const RECORD_SOCKET_MESSAGES = `(() => {
+  const Original = window.WebSocket;
+  class Recording extends Original {
+    constructor(url, protocols) {
+      super(url, protocols);
+      this.addEventListener('message', () => {
+        window.__lastMessage = performance.timeOrigin + performance.now();
+      });
+    }
+  }
+  window.WebSocket = Recording;
+})();`;
 
 async function signIn(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-ListUsers"]').click();
@@ -151,8 +183,13 @@ async function main(): Promise<void> {
 
     browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
     const viewport = { width: 390, height: 844 };
-    const appPage = await (await browser.newContext({ viewport })).newPage();
-    const floorPage = await (await browser.newContext({ viewport })).newPage();
+    const contexts = [
+      await browser.newContext({ viewport }),
+      await browser.newContext({ viewport }),
+    ];
+    for (const context of contexts) await context.addInitScript(RECORD_SOCKET_MESSAGES);
+    const appPage = await contexts[0]!.newPage();
+    const floorPage = await contexts[1]!.newPage();
     for (const [name, page] of [
       ['app', appPage],
       ['floor', floorPage],
@@ -168,9 +205,9 @@ async function main(): Promise<void> {
     // Let the app settle: pages loaded, token answered, start-up popups gone.
     await appPage.waitForTimeout(1500);
 
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    const measure = async (page: Page, to: number, marker: string, times: number[]) => {
+    const appTimes: Timings[] = [];
+    const floorTimes: Timings[] = [];
+    const measure = async (page: Page, to: number, marker: string, times: Timings[]) => {
       await arm(page, marker);
       const sent = now();
       await emit(to, {
@@ -179,7 +216,9 @@ async function main(): Promise<void> {
         user_name: 'Nguyễn Văn An',
         data: { type: 'text', data: { text: marker } },
       });
-      times.push((await painted(page)) - sent);
+      const t = await painted(page);
+      // From the moment of sending: message in, text in the DOM, next frame.
+      times.push({ message: t.message - sent, dom: t.dom - sent, frame: t.frame - sent });
     };
     const profile =
       process.env.BENCH_POPUP_PROFILE === '1'
@@ -215,8 +254,13 @@ async function main(): Promise<void> {
       const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
       for (const [key, hits] of top) console.log(`[bench:popup] profile ${hits} ${key}`);
     }
-    const appMedian = median(appTimes);
-    const floorMedian = median(floorTimes);
+    const total = (v: Timings[]) => v.map((t) => t.frame);
+    const appMedian = median(total(appTimes));
+    const floorMedian = median(total(floorTimes));
+    const split = (v: Timings[]) =>
+      `socket ${median(v.map((t) => t.message)).toFixed(1)}, ` +
+      `page work ${median(v.map((t) => t.dom - t.message)).toFixed(1)}, ` +
+      `to the frame ${median(v.map((t) => t.frame - t.dom)).toFixed(1)}`;
 
     // Heap: 10,000 events through the rule, every 10th one from somebody else (a popup), the
     // rest the user's own (only the reset).
@@ -258,7 +302,11 @@ async function main(): Promise<void> {
       return `p25 ${at(0.25)}, p75 ${at(0.75)}, max ${at(1)}`;
     };
     console.log(`[bench:popup] events measured: ${EVENTS} each`);
-    console.log(`[bench:popup] app ${quartiles(appTimes)}; floor ${quartiles(floorTimes)} (ms)`);
+    console.log(
+      `[bench:popup] app ${quartiles(total(appTimes))}; floor ${quartiles(total(floorTimes))} (ms)`,
+    );
+    console.log(`[bench:popup] medians, app: ${split(appTimes)} (ms)`);
+    console.log(`[bench:popup] medians, floor: ${split(floorTimes)} (ms)`);
     console.log(
       `[bench:popup] app:   median ${appMedian.toFixed(1)} ms from emit to the painted popup`,
     );
