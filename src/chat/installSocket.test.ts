@@ -7,6 +7,7 @@ import { socketControl } from '../navigation/sessionSeams';
 import { installTestRuntime } from '../platform/testing';
 import { disconnectSocketSeam } from '../session/sessionSeams';
 import { installSocket } from './installSocket';
+import { chatSocket } from './socket';
 import { eventually } from './testing/localServer';
 import { startTestSocketServer, type TestSocketServer } from './testing/socketServer';
 
@@ -35,7 +36,8 @@ test('start-up makes one connection; the navigator registers, logout closes, sig
 
   startSocketSeam.call();
   startSocketSeam.call();
-  await eventually(() => expect(server.connectedCount()).toBe(1));
+  await eventually(() => expect(chatSocket()?.status_connect).toBe(true));
+  expect(server.connectedCount()).toBe(1);
   expect(server.attempts).toBe(1);
   expect(server.tokenRequests).toEqual([]);
 

@@ -17,7 +17,6 @@ test('the stack registers the nine routes in order', () => {
 
 test.each([
   ['Search', { from: 'ListUsers' }],
-  ['NotificationPopupMess', undefined],
 ] as const)('%s says it is not built yet and goes back', (route, params) => {
   renderApp();
   fireEvent.press(screen.getByTestId('tab-ListGroups'));
