@@ -31,8 +31,13 @@ interface ControlState {
 }
 const state = () => control('/state') as Promise<ControlState>;
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) {
-  const deadline = Date.now() + 10_000;
+async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  timeoutMs = 10_000,
+) {
+  const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
     if (ok(value)) return value;
@@ -150,7 +155,8 @@ describeInBrowser('the new-message popup', () => {
       await expect(
         control('/sockets', { action: 'disconnect', user_id: USER.id }),
       ).resolves.toMatchObject({ disconnected: expect.any(Number) as number });
-      await until(state, (s) => count(s) > first, 'token request after the drop');
+      // The client reconnects by itself within a few seconds and registers again.
+      await until(state, (s) => count(s) > first, 'token request after the drop', 5000);
       expect(app.errors()).toEqual([]);
     } finally {
       await app.close();

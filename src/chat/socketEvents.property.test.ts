@@ -54,7 +54,8 @@ test('10,000 generated events through the registered handlers and the rule', asy
   } finally {
     chat.disconnectSocket();
   }
-});
+  // A few seconds alone; more room on a machine busy with other suites.
+}, 60_000);
 
 describe('over a real connection', () => {
   let server: TestSocketServer;

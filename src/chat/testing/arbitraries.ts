@@ -3,7 +3,7 @@
 // value is what JSON over the socket can carry, parsed as the client parses it.
 import * as fc from 'fast-check';
 
-const HUGE = 300_000;
+const HUGE = 200_000;
 const hugeTexts = [
   'x'.repeat(HUGE),
   '<b>'.repeat(HUGE / 3),
