@@ -49,8 +49,6 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
   const socket = io(options.url ?? runtime.settings.DOMAIN_CHAT_API, {
     transports: ['websocket'],
     reconnectionAttempts: RECONNECTION_ATTEMPTS,
-    // Each connection of its own: tests make several in one process.
-    forceNew: true,
     ...(options.reconnectionDelay === undefined
       ? {}
       : { reconnectionDelay: options.reconnectionDelay }),
