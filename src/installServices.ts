@@ -2,9 +2,11 @@
 // installed and before start-up runs.
 import { installLocationService } from './location/install';
 import { installLinks } from './links/install';
+import { installChatServices } from './chat/install';
 import { installNavigationViews } from './navigation/install';
 import { installNotifications } from './notifications/install';
 import { installSessionService } from './session/install';
+import { installWebMessageDispatcher } from './webbridge/install';
 
 export function installServices(): void {
   // Subsystems add their installer calls here, e.g. installSessionService().
@@ -13,4 +15,6 @@ export function installServices(): void {
   installLocationService();
   installNotifications();
   installLinks();
+  installWebMessageDispatcher();
+  installChatServices();
 }

@@ -6,6 +6,8 @@ import {
   setAccessTokenApp,
   setChatToken,
   setLocation,
+  setNewMessage,
+  setScreenChatOpen,
   setStatusNetWorking,
 } from './actions';
 import { setMyAlert } from './actions/myAlert';
@@ -34,6 +36,7 @@ const CASES: [keyof typeof selectors, 'identity' | 'value', Action][] = [
   ['selectWebCache', 'identity', setStatusWebCache(null)],
   ['selectLocation', 'identity', setLocation({ address: null })],
   ['selectRenderBadge', 'identity', renderBadgeUS(false)],
+  ['selectNewMessage', 'identity', setNewMessage({ con_id: 'c1' })],
   ['selectAlert', 'identity', setMyAlert({ title: 't', subtitle: 's', buttons: [] })],
   ['selectChatToken', 'value', setChatToken('chat-1')],
   ['selectNetworkStatus', 'value', setStatusNetWorking(true)],
@@ -43,6 +46,7 @@ const CASES: [keyof typeof selectors, 'identity' | 'value', Action][] = [
   ['selectAppToken', 'value', setAccessTokenApp('app-1')],
   ['selectBaseToken', 'value', setAccessTokenApiRltBase('base-1')],
   ['selectTagName', 'value', setTag('canmuacanthue')],
+  ['selectOpenChatId', 'value', setScreenChatOpen({ name: 'WebViewMessage', con_id: 'c1' })],
 ];
 
 function selectTwice(name: keyof typeof selectors, action: Action) {

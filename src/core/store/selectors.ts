@@ -9,6 +9,8 @@ export const selectNetWorking = (state: RootState) => state.netWorking;
 export const selectWebCache = (state: RootState) => state.webCache;
 export const selectLocation = (state: RootState) => state.location;
 export const selectRenderBadge = (state: RootState) => state.renderBadge;
+/** The chat event the popup has not handled yet, if any. */
+export const selectNewMessage = (state: RootState) => state.newMessage;
 
 // Fields, compared by value.
 /** The chat token; "" while there is no chat session. */
@@ -24,6 +26,8 @@ export const selectBaseToken = (state: RootState) =>
   state.accessTokenApiRltBase.access_token_api_rlt_base;
 export const selectAlert = (state: RootState) => state.myAlert.data;
 export const selectTagName = (state: RootState) => state.tagNews.tag_name;
+/** The conversation in front; "" while none is. */
+export const selectOpenChatId = (state: RootState) => state.screenChatOpen.con_id;
 
 /** For an item a view does not need in its current form: it never redraws the view. */
 export const selectNothing = (): null => null;

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { runtime } from '../../core/runtime';
 import { setScreenChatOpen } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { selectChatToken } from '../../core/store/selectors';
+import { selectChatToken, selectOpenChatId } from '../../core/store/selectors';
 import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { log } from '../../platform/debugLog';
@@ -44,6 +44,19 @@ export function WebViewMessageScreen({
     onFocus: markOpen,
     onBlur: () => dispatch(setScreenChatOpen({ name: '', con_id: '' })),
   });
+
+  // Torn down without a blur (the offline switch, a rebuilt navigation): the record would
+  // otherwise keep silencing this conversation. Another one named meanwhile stays.
+  useEffect(
+    () => () => {
+      const conversation = current.current;
+      dispatch((next, getState) => {
+        if (conversation === null || selectOpenChatId(getState()) !== conversation) return;
+        next(setScreenChatOpen({ name: '', con_id: '' }));
+      });
+    },
+    [dispatch],
+  );
 
   // Another conversation opened into this very screen while it stays in front: no focus
   // event comes, so the open chat is renamed here.
