@@ -194,15 +194,14 @@ describe('only JSON requests change anything', () => {
     expect((await get(servers.urls.outside, '/store-version')).json).toEqual({ version: '3.0.0' });
   });
 
-  test.each([
-    'application/json',
-    'application/json; charset=utf-8',
-    'Application/JSON',
-  ])('%s is taken', async (type) => {
-    const answer = await sendControl('verify-token', { 'Content-Type': type }, '{"mode":"401"}');
-    expect(answer.status).toBe(200);
-    expect(answer.json).toEqual({ verify_token: { mode: '401', value: null } });
-  });
+  test.each(['application/json', 'application/json; charset=utf-8', 'Application/JSON'])(
+    '%s is taken',
+    async (type) => {
+      const answer = await sendControl('verify-token', { 'Content-Type': type }, '{"mode":"401"}');
+      expect(answer.status).toBe(200);
+      expect(answer.json).toEqual({ verify_token: { mode: '401', value: null } });
+    },
+  );
 
   test('a route under the control path that does not exist yet is covered too', async () => {
     const answer = await sendControl('not-yet-built', { 'Content-Type': 'text/plain' }, 'x');
