@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './gestureRoot';
 import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
 import { runtime } from './runtime';
 
@@ -25,7 +25,7 @@ export function AppRoot() {
 
   return (
     // The in-app banner's gestures need the handler root above everything.
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <SafeAreaProvider>
           {isIos ? <StatusBar style="light" /> : null}
@@ -42,7 +42,7 @@ export function AppRoot() {
         <alertHostSlot.Slot />
         <messagePopupSlot.Slot />
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
