@@ -3,6 +3,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { render, screen } from '@testing-library/react-native';
 
 import { GLYPHS, Icon, type IconName } from './icons';
+import { ANT_DESIGN_CODES, FONT_AWESOME_CODES } from './iconSets';
 
 const glyphMaps: Record<string, Record<string, number>> = {
   AntDesign: AntDesign.glyphMap as Record<string, number>,
@@ -10,6 +11,21 @@ const glyphMaps: Record<string, Record<string, number>> = {
 };
 
 describe('glyph map', () => {
+  const ownCodes: Record<string, Record<string, number>> = {
+    AntDesign: ANT_DESIGN_CODES,
+    FontAwesome: FONT_AWESOME_CODES,
+  };
+
+  test.each(Object.entries(ownCodes))('every %s code is the packaged set’s', (set, codes) => {
+    for (const [glyph, code] of Object.entries(codes)) {
+      expect([glyph, code]).toEqual([glyph, glyphMaps[set]![glyph]]);
+    }
+  });
+
+  test.each(Object.entries(GLYPHS))('%s has its code in the app’s own set', (_name, source) => {
+    expect(ownCodes[source.set]?.[source.glyph]).toEqual(expect.any(Number));
+  });
+
   test.each(Object.entries(GLYPHS))('%s exists in its set', (_name, source) => {
     expect(glyphMaps[source.set]?.[source.glyph]).toEqual(expect.any(Number));
   });

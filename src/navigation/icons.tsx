@@ -1,12 +1,11 @@
 // Every glyph the app draws, by the name the app's views use, mapped to the icon set that holds
-// it. Sets are imported one by one: the package's index would bundle every font. Some names
-// the views use are older AntDesign names, renamed in the current sets.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+// it. The sets hold only these glyphs (iconSets.ts). Some names the views use are older
+// AntDesign names, renamed in the current sets.
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { log } from '../platform/debugLog';
+import { AntDesign, FontAwesome } from './iconSets';
 
 type FontAwesomeGlyph = ComponentProps<typeof FontAwesome>['name'];
 type AntDesignGlyph = ComponentProps<typeof AntDesign>['name'];

@@ -1,0 +1,36 @@
+// The two icon fonts with only the glyphs the app draws. The packaged sets carry every glyph's
+// code (some 1,500 entries) into the first download; these carry a dozen. Same fonts and family
+// names, so an icon looks exactly as the packaged set would draw it. A glyph added to the app's
+// icon map needs its code here; the icon tests compare every code with the packaged sets.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+export const FONT_AWESOME_CODES = {
+  'newspaper-o': 61930,
+  'comment-o': 61669,
+  'comments-o': 61670,
+  'video-camera': 61501,
+  'user-o': 62144,
+  facebook: 61594,
+  'google-plus': 61653,
+  apple: 61817,
+  times: 61453,
+} as const;
+
+export const ANT_DESIGN_CODES = {
+  disconnect: 62547,
+  left: 62643,
+  search: 62723,
+  'close-circle': 62513,
+} as const;
+
+export const FontAwesome = createIconSet(
+  FONT_AWESOME_CODES,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
+
+export const AntDesign = createIconSet(
+  ANT_DESIGN_CODES,
+  'AntDesign',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+);
