@@ -182,10 +182,10 @@ async function main(): Promise<void> {
     );
     console.log(`JS bundle gzip: app ${kb(appBytes)}, bare ${kb(bareBytes)}`);
     console.log(
-      `first frame, median pairwise ratio: ${ratioText(frameRatio)} (${verdict(frameRatio, TARGET_FIRST_FRAME)})`,
+      `first frame, median pairwise ratio: ${ratioText(frameRatio, 3)} (${verdict(frameRatio, TARGET_FIRST_FRAME)})`,
     );
     console.log(
-      `JS bundle gzip ratio: ${ratioText(bundleRatio)} (${verdict(bundleRatio, TARGET_BUNDLE)})`,
+      `JS bundle gzip ratio: ${ratioText(bundleRatio, 3)} (${verdict(bundleRatio, TARGET_BUNDLE)})`,
     );
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);

@@ -32,4 +32,4 @@ export function gzipSize(content: Buffer | string): number {
   return gzipSync(content, { level: 6 }).length;
 }
 
-export const ratioText = (ratio: number) => `${ratio.toFixed(2)}×`;
+export const ratioText = (ratio: number, digits = 2) => `${ratio.toFixed(digits)}×`;
