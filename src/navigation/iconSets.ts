@@ -29,8 +29,9 @@ export const FontAwesome = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
 );
 
+// The packaged AntDesign set names its font family "anticon".
 export const AntDesign = createIconSet(
   ANT_DESIGN_CODES,
-  'AntDesign',
+  'anticon',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
 );

@@ -1,6 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GLYPHS, Icon, type IconName } from './icons';
 import { ANT_DESIGN_CODES, FONT_AWESOME_CODES } from './iconSets';
@@ -43,3 +44,20 @@ test.each<[IconName, string]>([
   expect(icon).toHaveTextContent(String.fromCodePoint(code));
   expect(icon).toHaveStyle({ fontSize: 22, color: '#666' });
 });
+
+test.each<[IconName]>([['newspaper-o'], ['disconnect']])(
+  '%s uses the font family of the packaged set',
+  async (name) => {
+    const source = GLYPHS[name];
+    const Packaged = (source.set === 'AntDesign' ? AntDesign : FontAwesome) as unknown as (
+      props: Record<string, unknown>,
+    ) => React.JSX.Element;
+    render(<Packaged name={source.glyph} size={22} color="#666" testID="packaged" />);
+    const packaged = await screen.findByTestId('packaged');
+    const family = StyleSheet.flatten(packaged.props.style).fontFamily;
+    expect(family).toEqual(expect.any(String));
+    screen.unmount();
+    render(<Icon name={name} size={22} color="#666" testID="icon" />);
+    expect(await screen.findByTestId('icon')).toHaveStyle({ fontFamily: family });
+  },
+);
