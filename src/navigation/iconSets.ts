@@ -1,8 +1,9 @@
-// The two icon fonts with only the glyphs the app draws. The packaged sets carry every glyph's
-// code (some 1,500 entries) into the first download; these carry a dozen. Same fonts and family
-// names, so an icon looks exactly as the packaged set would draw it. A glyph added to the app's
-// icon map needs its code here; the icon tests compare every code with the packaged sets.
-import createIconSet from '@expo/vector-icons/createIconSet';
+// The two icon fonts of @expo/vector-icons with only the glyphs the app draws. The packaged sets
+// bring every glyph's code (some 1,500 entries) and their button components into the first
+// download; these carry a dozen codes. Same fonts and family names, so an icon looks exactly as
+// the packaged set would draw it. A glyph added to the app's icon map needs its code here; the
+// icon tests compare every code with the packaged sets.
+import { glyphFont } from './glyphFont';
 
 export const FONT_AWESOME_CODES = {
   'newspaper-o': 61930,
@@ -23,15 +24,15 @@ export const ANT_DESIGN_CODES = {
   'close-circle': 62513,
 } as const;
 
-export const FontAwesome = createIconSet(
-  FONT_AWESOME_CODES,
+export const FontAwesome = glyphFont(
   'FontAwesome',
+  FONT_AWESOME_CODES,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
 );
 
 // The packaged AntDesign set names its font family "anticon".
-export const AntDesign = createIconSet(
-  ANT_DESIGN_CODES,
+export const AntDesign = glyphFont(
   'anticon',
+  ANT_DESIGN_CODES,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
 );
