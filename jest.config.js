@@ -1,6 +1,6 @@
 // Three projects: logic (Node, real local servers), ui (jest-expo renderer), e2e (Chromium
 // against the browser build and devserver).
-const esmOnly = ['@noble/hashes', 'jose'];
+const esmOnly = ['@noble/hashes', 'jose', 'fast-check', 'pure-rand'];
 
 const logic = {
   displayName: 'logic',

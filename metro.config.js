@@ -33,4 +33,18 @@ function settingsKey(root) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
 
+// A release bundle for Android or iOS (`expo export`, and the native builds' own bundling) must
+// not carry the local stand-ins' addresses or the dev keys. The dev server and the browser build
+// keep the defaults.
+const { require: requireTs } = require('tsx/cjs/api');
+const { assertReleaseSettings } = requireTs('./plugins/releaseGuard.ts', __filename);
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const platform = graph.transformOptions?.platform;
+  if (!options.dev && (platform === 'android' || platform === 'ios')) {
+    assertReleaseSettings(process.env);
+  }
+  return serialize(entryPoint, preModules, graph, options);
+};
+
 module.exports = config;

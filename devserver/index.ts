@@ -14,6 +14,8 @@ import { Lifecycle } from './http/lifecycle';
 import { beginPipeline, endPipeline, type PipelineOptions } from './http/pipeline';
 import { listingApiRouter } from './listingApi';
 import { outsideServicesRouter } from './outsideServices';
+import { pushRouter } from './pushApi';
+import { PushDevices } from './pushDevices';
 import { clientPagesRouter, listingPagesRouter, outsidePagesRouter } from './pages';
 import { SERVER_NAMES, type ServerName, type ServerUrls } from './serverNames';
 import { createUserTokens, DEV_TOKEN_KEY } from './tokens';
@@ -139,7 +141,9 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     endPipeline(app, pipeline(name));
     return app;
   };
+  const pushDevices = new PushDevices();
   apps.chat = build('chat', (app) => {
+    app.use(pushRouter({ state, devices: pushDevices }));
     app.use(controlRouter(chatDeps));
     app.use(chatApiRouter(chatDeps));
   });
@@ -161,6 +165,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     close() {
       closing ??= (async () => {
         lifecycle.close();
+        pushDevices.closeAll();
         // Delayed answers still hold their connections open; end them before closing.
         for (const name of SERVER_NAMES) servers[name].closeAllConnections();
         await socket.close();

@@ -1,28 +1,40 @@
 import { readSettings } from '../src/core/settings';
+import { isVietnameseText } from '../scripts/nativeChecks';
 import { buildAppConfig, EXTRA_SETTINGS } from './buildAppConfig';
 
 const pluginNames = (env: Record<string, string>) =>
   (buildAppConfig(env).plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
 
 const always = [
+  './plugins/withReleaseGuard',
   'expo-secure-store',
   'expo-splash-screen',
   'expo-font',
   'expo-apple-authentication',
   'expo-location',
+  'expo-notifications',
+  './plugins/withNotificationIconResource',
 ];
 const firebase = [
-  'expo-notifications',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   'expo-build-properties',
+  './plugins/withHeadlessLaunch',
 ];
+const androidBase = {
+  package: 'vn.pemo.app',
+  permissions: [
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.POST_NOTIFICATIONS',
+  ],
+};
 
 describe('buildAppConfig', () => {
   test('with no environment: the app itself, our plugin, no provider or Firebase plugin, empty extra', () => {
     const config = buildAppConfig({});
     expect(config).toMatchObject({ name: 'Pemo', slug: 'pemo', scheme: 'pemo', extra: {} });
-    expect(config.android).toStrictEqual({ package: 'vn.pemo.app' });
+    expect(config.android).toStrictEqual(androidBase);
     expect(config.ios).toStrictEqual({ bundleIdentifier: 'vn.pemo.app', usesAppleSignIn: true });
     expect(pluginNames({})).toStrictEqual([...always, './plugins/withMainComponentName']);
     // The app then runs on the local stand-ins.
@@ -30,20 +42,65 @@ describe('buildAppConfig', () => {
   });
 
   test.each([
+    ['no web origin', {}],
+    ['a loopback web origin', { PEMO_DOMAIN_RLT_WEB: 'http://127.0.0.1:4002' }],
+    ['a localhost web origin', { PEMO_DOMAIN_RLT_WEB: 'http://localhost:4002' }],
+  ])('with %s, no app link and no associated domain', (_label, env) => {
+    const config = buildAppConfig(env);
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+  });
+
+  test("the listing site's real origin becomes a verified app link and an associated domain", () => {
+    const config = buildAppConfig({ PEMO_DOMAIN_RLT_WEB: 'https://rongleo.vn/' });
+    expect(config.android?.intentFilters).toStrictEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'rongleo.vn' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect(config.ios?.associatedDomains).toStrictEqual(['applinks:rongleo.vn']);
+    expect(config.scheme).toBe('pemo');
+  });
+
+  test('every iOS permission text handed to a plugin is Vietnamese', () => {
+    const options = (buildAppConfig({}).plugins ?? []).flatMap((entry) =>
+      Array.isArray(entry) ? Object.entries(entry[1]) : [],
+    );
+    const texts = options.filter(([key]) => /Permission$/.test(key));
+    // The location plugin's five and secure store's Face ID text.
+    expect(texts.map(([key]) => key).sort()).toStrictEqual([
+      'faceIDPermission',
+      'locationAlwaysAndWhenInUsePermission',
+      'locationAlwaysPermission',
+      'locationFullAccuracyPermission',
+      'locationWhenInUsePermission',
+      'motionUsagePermission',
+    ]);
+    for (const [key, text] of texts)
+      expect([key, isVietnameseText(text)]).toStrictEqual([key, true]);
+  });
+
+  test.each([
     ['the Android file', { PEMO_GOOGLE_SERVICES_JSON: './google-services.json' }],
     ['the iOS file', { PEMO_GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist' }],
-  ])('with %s set, the notification and Firebase plugins come in this order', (_label, env) => {
-    expect(pluginNames(env)).toStrictEqual([
-      ...always,
-      ...firebase,
-      './plugins/withMainComponentName',
-    ]);
-    // RNFirebase's podspec refuses every iOS linkage but dynamic frameworks.
-    expect(buildAppConfig(env).plugins).toContainEqual([
-      'expo-build-properties',
-      { ios: { useFrameworks: 'dynamic' } },
-    ]);
-  });
+  ])(
+    'with %s set, the Firebase plugins and the headless launch come in this order',
+    (_label, env) => {
+      expect(pluginNames(env)).toStrictEqual([
+        ...always,
+        ...firebase,
+        './plugins/withMainComponentName',
+      ]);
+      // RNFirebase's podspec refuses every iOS linkage but dynamic frameworks.
+      expect(buildAppConfig(env).plugins).toContainEqual([
+        'expo-build-properties',
+        { ios: { useFrameworks: 'dynamic' } },
+      ]);
+    },
+  );
 
   test('with every id set, every plugin in order, with the ids handed over', () => {
     const env = {
@@ -134,6 +191,6 @@ describe('buildAppConfig', () => {
       eas: { projectId: 'p1' },
       DOMAIN_RLT_API: 'https://pemo.vn',
     });
-    expect(config.android).toStrictEqual({ versionCode: 7, package: 'vn.pemo.app' });
+    expect(config.android).toStrictEqual({ versionCode: 7, ...androidBase });
   });
 });

@@ -4,6 +4,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { SETTING_NAMES } from '../src/core/settings';
+import { APP_SCHEME, nativeLinkConfig } from './linkConfig';
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -13,6 +14,26 @@ export const EXTRA_SETTINGS = SETTING_NAMES;
 export const DEFAULT_APP_ID = 'vn.pemo.app';
 
 type PluginEntry = string | [string, Record<string, unknown>];
+
+/** Every permission text iOS may show, in Vietnamese: none left at a library's English default. */
+export const IOS_PERMISSION_TEXTS = {
+  locationWhenInUse: 'Cho phép Pemo quyền truy cập vị trí',
+  locationAlways: 'Pemo dùng vị trí của bạn để hiển thị tin đăng và người dùng ở gần bạn',
+  locationFullAccuracy: 'Pemo cần vị trí chính xác để tìm đúng khu vực của bạn',
+  motion: 'Pemo dùng cảm biến chuyển động để xác định vị trí chính xác hơn',
+  faceId: 'Cho phép Pemo dùng Face ID để bảo vệ thông tin đăng nhập',
+} as const;
+
+/** Android permissions the app asks for itself (the libraries' own merge in at build time). */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  // Asked at run time from Android 13 on; older versions ignore it.
+  'android.permission.POST_NOTIFICATIONS',
+] as const;
+
+export const NOTIFICATION_ICON = './assets/notification/icon.png';
+export const NOTIFICATION_COLOR = '#c52728';
 
 function read(env: BuildEnv, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -30,27 +51,43 @@ function extraFrom(env: BuildEnv): Record<string, string> {
 
 function pluginsFrom(env: BuildEnv): PluginEntry[] {
   const plugins: PluginEntry[] = [
-    'expo-secure-store',
+    // Refuses a native prebuild on the dev defaults (releaseGuard.ts).
+    './plugins/withReleaseGuard',
+    ['expo-secure-store', { faceIDPermission: IOS_PERMISSION_TEXTS.faceId }],
     'expo-splash-screen',
     'expo-font',
     'expo-apple-authentication',
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Cho phép Pemo quyền truy cập vị trí',
+        locationWhenInUsePermission: IOS_PERMISSION_TEXTS.locationWhenInUse,
+        locationAlwaysAndWhenInUsePermission: IOS_PERMISSION_TEXTS.locationAlways,
+        locationAlwaysPermission: IOS_PERMISSION_TEXTS.locationAlways,
+        locationFullAccuracyPermission: IOS_PERMISSION_TEXTS.locationFullAccuracy,
+        motionUsagePermission: IOS_PERMISSION_TEXTS.motion,
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
+    // Local notifications and the badge need it with or without Firebase; it comes before
+    // messaging, as listed after it their manifest entries clash.
+    [
+      'expo-notifications',
+      {
+        icon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    './plugins/withNotificationIconResource',
   ];
   if (read(env, 'PEMO_GOOGLE_SERVICES_JSON') || read(env, 'PEMO_GOOGLE_SERVICE_INFO_PLIST')) {
-    // expo-notifications first: listed after messaging, their manifest entries clash.
     plugins.push(
-      'expo-notifications',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // Firebase's Apple SDK comes only as Swift packages, which RNFirebase links into dynamic
       // frameworks; its podspec stops `pod install` under any other linkage.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      './plugins/withHeadlessLaunch',
     );
   }
   const facebookAppId = read(env, 'PEMO_FACEBOOK_APP_ID');
@@ -82,22 +119,27 @@ function pluginsFrom(env: BuildEnv): PluginEntry[] {
 export function buildAppConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}): ExpoConfig {
   const servicesJson = read(env, 'PEMO_GOOGLE_SERVICES_JSON');
   const servicesPlist = read(env, 'PEMO_GOOGLE_SERVICE_INFO_PLIST');
+  const links = nativeLinkConfig(read(env, 'PEMO_DOMAIN_RLT_WEB'));
   return {
     ...base,
     name: 'Pemo',
     slug: 'pemo',
-    scheme: 'pemo',
+    // Expo turns the scheme into the Android intent filter and the iOS URL type.
+    scheme: APP_SCHEME,
     version: base.version ?? '1.0.0',
     orientation: 'portrait',
     android: {
       ...base.android,
       package: read(env, 'PEMO_ANDROID_PACKAGE') ?? DEFAULT_APP_ID,
+      permissions: [...ANDROID_PERMISSIONS],
+      ...(links.intentFilters.length ? { intentFilters: links.intentFilters } : {}),
       ...(servicesJson ? { googleServicesFile: servicesJson } : {}),
     },
     ios: {
       ...base.ios,
       bundleIdentifier: read(env, 'PEMO_IOS_BUNDLE_ID') ?? DEFAULT_APP_ID,
       usesAppleSignIn: true,
+      ...(links.associatedDomains.length ? { associatedDomains: links.associatedDomains } : {}),
       ...(servicesPlist ? { googleServicesFile: servicesPlist } : {}),
     },
     plugins: pluginsFrom(env),

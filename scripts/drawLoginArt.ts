@@ -17,7 +17,7 @@ interface Box {
 }
 
 /** A straight-alpha RGBA canvas with antialiased shape fills (sub-pixel sampling). */
-class Canvas {
+export class Canvas {
   readonly data: Float64Array;
 
   constructor(

@@ -52,6 +52,10 @@ export interface OpenAppOptions {
   offline?: boolean;
   /** Waits for the root's first frame (default true). */
   waitForRoot?: boolean;
+  /** The position the browser reports (given only where the geolocation permission is). */
+  geolocation?: { latitude: number; longitude: number };
+  /** Permissions granted to the app's origin, e.g. ['geolocation']; none by default. */
+  permissions?: string[];
 }
 
 export interface OpenedApp {
@@ -82,7 +86,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
     viewport: options.viewport ?? { width: 390, height: 844 },
     // Set once, before the first page: a reload then shows what the app itself stored.
     storageState: { cookies: [], origins: local.length ? [{ origin, localStorage: local }] : [] },
+    ...(options.geolocation ? { geolocation: options.geolocation } : {}),
   });
+  if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin });
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
   const logs: string[] = [];

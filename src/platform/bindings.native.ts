@@ -6,16 +6,25 @@ import { createAppStateEvents } from './native/appState';
 import { createNativeAlert } from './native/alert';
 import { createClock } from './native/clock';
 import { createConnectivity } from './native/connectivity';
+import { createIncomingLinks } from './native/incomingLinks';
 import { createKeyValueStore } from './native/kvStore';
+import { createLocalNotifications } from './native/localNotifications';
 import { createLogSink } from './native/logSink';
 import { createOsInfo } from './native/os';
 import { createProtectedStore } from './native/protectedStore';
+import { createPushMessaging } from './native/pushMessaging';
 import { createPushBackground } from './native/pushBackground';
 import { createRootRegistry } from './native/rootRegistry';
 import { createSignInProviders } from './native/signIn';
 import { createSplashScreen } from './native/splash';
+import { createStoreVersionChecker } from './native/storeVersion';
 import { createUrlOpener } from './native/urlOpener';
 import { createWebView } from './native/webView';
+import { createPositionProvider } from './native/positionProvider';
+import { createLocationEnabler } from './native/locationEnabler';
+import { createLocationSettingEvents } from './native/locationSettingEvents';
+import { createSystemSettings } from './native/systemSettings';
+import { createInAppBanner } from './native/inAppBanner';
 import type { Platform } from './types';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
@@ -39,5 +48,14 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders(),
+    positionProvider: createPositionProvider(),
+    locationEnabler: createLocationEnabler(),
+    locationSettingEvents: createLocationSettingEvents(),
+    systemSettings: createSystemSettings(),
+    pushMessaging: createPushMessaging(),
+    localNotifications: createLocalNotifications(),
+    incomingLinks: createIncomingLinks(),
+    storeVersion: createStoreVersionChecker(),
+    inAppBanner: createInAppBanner(),
   };
 }

@@ -8,16 +8,25 @@ import { createNativeAlert } from './web/alert';
 import { createAppStateEvents } from './web/appState';
 import { createClock } from './web/clock';
 import { createConnectivity } from './web/connectivity';
+import { createIncomingLinks } from './web/incomingLinks';
 import { createKeyValueStore } from './web/kvStore';
+import { createLocalNotifications } from './web/localNotifications';
 import { createLogSink } from './web/logSink';
 import { createOsInfo } from './web/os';
 import { createProtectedStore } from './web/protectedStore';
+import { createPushMessaging } from './web/pushMessaging';
 import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
 import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
+import { createStoreVersionChecker } from './web/storeVersion';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
+import { createPositionProvider } from './web/positionProvider';
+import { createLocationEnabler } from './web/locationEnabler';
+import { createLocationSettingEvents } from './web/locationSettingEvents';
+import { createSystemSettings } from './web/systemSettings';
+import { createInAppBanner } from './web/inAppBanner';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
@@ -40,5 +49,19 @@ export function createPlatform(): Platform {
     urlOpener: createUrlOpener(),
     webView: createWebView(),
     signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
+    positionProvider: createPositionProvider(),
+    locationEnabler: createLocationEnabler(),
+    locationSettingEvents: createLocationSettingEvents(),
+    systemSettings: createSystemSettings(),
+    pushMessaging: createPushMessaging({
+      chatOrigin: readSettings(readBuildExtra()).DOMAIN_CHAT_API,
+    }),
+    localNotifications: createLocalNotifications(),
+    incomingLinks: createIncomingLinks(),
+    storeVersion: createStoreVersionChecker({
+      url: readSettings(readBuildExtra()).STORE_VERSION_URL,
+      ownVersion: Constants.expoConfig?.version ?? '0',
+    }),
+    inAppBanner: createInAppBanner(),
   };
 }

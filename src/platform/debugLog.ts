@@ -32,7 +32,8 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
   const out: Record<string, unknown> = {};
   for (const [field, item] of Object.entries(value)) {
-    out[field] = SECRET_FIELD.test(field) && item != null && item !== '' ? MASK : maskValue(item, seen);
+    out[field] =
+      SECRET_FIELD.test(field) && item != null && item !== '' ? MASK : maskValue(item, seen);
   }
   return out;
 }
@@ -45,6 +46,15 @@ function format(part: unknown): string {
     return JSON.stringify(masked);
   } catch {
     return String(masked);
+  }
+}
+
+/** A value as the log would write it, masked: for callers that must cut it to a length. */
+export function maskedText(part: unknown): string {
+  try {
+    return format(part);
+  } catch {
+    return '[unprintable]';
   }
 }
 

@@ -6,6 +6,8 @@ import { resetLogSecrets } from './debugLog';
 import { createClockDouble } from './doubles/clock';
 import { createConnectivityDouble } from './doubles/connectivity';
 import { createKeyValueStoreDouble } from './doubles/keyValueStore';
+import { createLocalNotificationsDouble } from './doubles/localNotifications';
+import { createIncomingLinksDouble, createStoreVersionDouble } from './doubles/links';
 import {
   createAlertDouble,
   createAppStateDouble,
@@ -15,8 +17,14 @@ import {
   createSplashDouble,
   createUrlOpenerDouble,
 } from './doubles/misc';
+import { createPushMessagingDouble } from './doubles/pushMessaging';
 import { createSignInDoubles } from './doubles/signIn';
 import { createWebViewDouble } from './doubles/webView';
+import { createPositionProviderDouble } from './doubles/positionProvider';
+import { createLocationEnablerDouble } from './doubles/locationEnabler';
+import { createLocationSettingEventsDouble } from './doubles/locationSettingEvents';
+import { createSystemSettingsDouble } from './doubles/systemSettings';
+import { createInAppBannerDouble } from './doubles/inAppBanner';
 import type { Platform } from './types';
 
 export function createTestDoubles() {
@@ -35,6 +43,15 @@ export function createTestDoubles() {
     urlOpener: createUrlOpenerDouble(),
     webView: createWebViewDouble(),
     signIn: createSignInDoubles(),
+    positionProvider: createPositionProviderDouble(),
+    locationEnabler: createLocationEnablerDouble(),
+    locationSettingEvents: createLocationSettingEventsDouble(),
+    systemSettings: createSystemSettingsDouble(),
+    pushMessaging: createPushMessagingDouble(),
+    localNotifications: createLocalNotificationsDouble(),
+    incomingLinks: createIncomingLinksDouble(),
+    storeVersion: createStoreVersionDouble(),
+    inAppBanner: createInAppBannerDouble(),
   };
 }
 

@@ -105,6 +105,15 @@ export interface Platform {
   urlOpener: UrlOpener;
   webView: WebViewPort;
   signIn: SignInProviders;
+  positionProvider: PositionProvider;
+  locationEnabler: LocationEnabler;
+  locationSettingEvents: LocationSettingEvents;
+  systemSettings: SystemSettings;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  incomingLinks: IncomingLinks;
+  storeVersion: StoreVersionChecker;
+  inAppBanner: InAppBanner;
 }
 
 // Sign-in providers. Errors are rejected as `{ code: string }` records with the provider's own
@@ -178,4 +187,181 @@ export interface WebViewProps {
 /** Loads bypass the HTTP cache on every binding. */
 export interface WebViewPort {
   WebView: ComponentType<WebViewProps>;
+}
+
+// Position of the device, and the Android switch-on dialog and setting events around it.
+
+/** The W3C Geolocation codes: 1 permission denied, 2 position unavailable, 3 time-out. */
+export type PositionErrorCode = 1 | 2 | 3;
+
+/** What a failed position request rejects with. */
+export interface PositionRequestError {
+  code: PositionErrorCode;
+}
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionRequestOptions {
+  /** Milliseconds before the request fails with code 3. */
+  timeout?: number;
+}
+
+export interface PositionProvider {
+  /** One current position; asks for the permission when the system needs to. Rejects with a
+   * PositionRequestError. */
+  getCurrentPosition(options?: PositionRequestOptions): Promise<DevicePosition>;
+}
+
+/** The location request the Android switch-on dialog is shown for. */
+export interface LocationEnablerRequest {
+  /** Update interval, ms. */
+  interval: number;
+  /** Fastest update interval, ms. */
+  fastInterval: number;
+}
+
+/** The user declined the switch-on dialog. */
+export const LOCATION_ENABLER_DECLINED = 'ERR00';
+
+export interface LocationEnabler {
+  /** Resolves once location is on; rejects with `{ code: string }`, LOCATION_ENABLER_DECLINED
+   * when the user said no. */
+  promptForEnable(request: LocationEnablerRequest): Promise<void>;
+}
+
+/** Android's location setting, as events. */
+export interface LocationSettingEvents {
+  /** The payload member that carries the setting. */
+  readonly key: string;
+  /** The setting's value that means location is on. */
+  readonly enabledValue: unknown;
+  /** Called with each event's payload; returns the detach. */
+  addListener(listener: (payload: unknown) => void): () => void;
+}
+
+export interface SystemSettings {
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+// Push messaging (Firebase Cloud Messaging on phones, devserver's stand-in in the browser).
+// Messages arrive exactly as the service hands them over: the routing checks them.
+export interface PushMessaging {
+  /** Lets the service initialise itself on its own (it matters on iOS). */
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  /** Whether the app may show notifications (a provisional grant counts). */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; resolves with whether they allowed it, rejects when it could not ask. */
+  requestPermission(): Promise<boolean>;
+  /** The device token; null when the service has none. */
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  /** A push's notification tapped while the app was in the background. */
+  onNotificationOpenedApp(listener: (message: unknown) => void): () => void;
+  /** The push whose tap launched the app, or null. */
+  getInitialNotification(): Promise<unknown>;
+  /** A push that arrives while the app is in the foreground. */
+  onMessage(listener: (message: unknown) => void): () => void;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+// Local notifications (expo-notifications on phones, the Notification API in the browser).
+
+/** A local notification as the app posts it. */
+export interface LocalNotificationRecord {
+  id: string | number;
+  autoCancel: boolean;
+  largeIcon: string;
+  smallIcon: string;
+  bigText: string;
+  subText: string;
+  vibrate: boolean;
+  /** Milliseconds. */
+  vibration: number;
+  priority: string;
+  importance: string;
+  data: Record<string, unknown>;
+  title: string;
+  message: string;
+  playSound: boolean;
+  soundName: string;
+  userInteraction: boolean;
+}
+
+export interface LocalNotificationConfig {
+  /** The service is ready to post; `token` is whatever it reports. */
+  onRegister(token: unknown): void;
+  /**
+   * A tapped notification, or the one that launched the app, in the app's record form: `id`,
+   * `title`, `message` and `data` (the record it was posted with) at least. Notifications that
+   * merely arrive while the app is in the foreground are not reported.
+   */
+  onNotification(notification: Record<string, unknown>): void;
+  permissions: { alert: boolean; badge: boolean; sound: boolean };
+  /** Report the notification that launched the app through onNotification. */
+  popInitialNotification: boolean;
+  requestPermissions: boolean;
+}
+
+export interface LocalNotifications {
+  /** Replaces an earlier configuration. */
+  configure(config: LocalNotificationConfig): void;
+  /** Stops reporting notifications until configured again. */
+  unregister(): void;
+  post(record: LocalNotificationRecord): Promise<void>;
+  /** Cancels every local notification, shown or pending. */
+  cancelAll(): Promise<void>;
+  /** Removes the app's delivered notifications from the notification centre. */
+  removeAllDelivered(): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** The app icon's badge number (iOS). */
+  setBadgeCount(count: number): Promise<void>;
+}
+
+// Incoming links: the link that launched the app and every link that reaches it later.
+export interface IncomingLinks {
+  /** The link the app was launched with, or null. */
+  getInitialLink(): Promise<string | null>;
+  /** Called with each later link; returns the unsubscribe call. */
+  addListener(listener: (link: string) => void): () => void;
+}
+
+// The app stores' latest version of the app.
+export interface StoreVersionAnswer {
+  /** true when the store holds a newer version than the one running. */
+  isNeeded: boolean;
+  latestVersion: string;
+}
+
+export interface StoreVersionChecker {
+  /** Rejects when the store cannot be asked or answers nothing usable. */
+  check(): Promise<StoreVersionAnswer>;
+}
+
+// The in-app banner: a short popup that slides in over whatever is on screen.
+
+export interface BannerContentProps {
+  title: string;
+  body: string;
+}
+
+export interface BannerRequest {
+  title: string;
+  body: string;
+  /** Runs when the user taps the banner (it then slides out). */
+  onPress: () => void;
+  /** Slides out by itself after this long. */
+  durationMs: number;
+  /** The app's own drawing of the banner's content. */
+  Content: ComponentType<BannerContentProps>;
+}
+
+export interface InAppBanner {
+  /** Where banners are drawn: mounted inside the gesture root, above everything else. */
+  Host: ComponentType;
+  /** A new banner replaces the one on screen. */
+  show(request: BannerRequest): void;
 }

@@ -8,6 +8,7 @@ import {
   startLocalServer,
   type LocalServer,
 } from '../../chat/testing/localServer';
+import { setLogSink } from '../debugLog';
 import { signInErrorCode } from '../signInError';
 import type { SignInProviders } from '../types';
 import { createSignInProviders } from './signIn';
@@ -19,6 +20,8 @@ let doc: Document;
 let providers: SignInProviders;
 
 beforeEach(async () => {
+  // The stand-in's debug lines belong to the run, not to CI's output.
+  setLogSink({ write: () => undefined });
   users = [
     { id: 'u1', fullname: 'Nguyễn Văn A' },
     { id: 2, fullname: '<b>Trần Thị B</b>' },

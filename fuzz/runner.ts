@@ -1,0 +1,143 @@
+// Drives generated inputs through one entry point of the app inside the test runtime and counts
+// what must never happen: an error escaping the entry point, a promise rejected with nobody
+// listening, a store change the input did not ask for, a token in the log.
+import * as fc from 'fast-check';
+
+import type { RootState } from '../src/core/store';
+import { installTestRuntime } from '../src/platform/testing';
+
+export type TestRuntime = ReturnType<typeof installTestRuntime>;
+
+/** Values a target's session carries; none of them may ever reach the log. */
+export const FUZZ_SECRETS = {
+  chatToken: 'fuzz-chat-token-6b1d0c7e4f2a9835',
+  listingToken: 'fuzz-listing-token-0e9c2b7a55d14f63',
+  appToken: 'fuzz-app-token-3f8a61c0d2b94e57',
+  baseToken: 'fuzz-base-token-9d27c4e1a0b6f385',
+} as const;
+
+export interface FuzzTarget<T> {
+  name: string;
+  arbitrary: fc.Arbitrary<T>;
+  /** Runs before each input, on a fresh runtime (sign a user in, set the clock...). */
+  prepare?: (runtime: TestRuntime) => void | Promise<void>;
+  /** Feeds one input; a returned promise is awaited. */
+  run: (input: T, runtime: TestRuntime) => unknown;
+  /** The store slices this input may change; every other slice must keep its identity. */
+  allowedSlices: (input: T) => readonly (keyof RootState)[];
+}
+
+export interface FuzzReport {
+  target: string;
+  inputs: number;
+  uncaughtErrors: number;
+  unhandledRejections: number;
+  disallowedStoreChanges: number;
+  tokenLogLines: number;
+  /** The first few offending inputs, for a rerun by hand. */
+  examples: string[];
+}
+
+const EXAMPLES = 3;
+const BATCH = 1000;
+
+function describeInput(input: unknown): string {
+  try {
+    return fc.stringify(input).slice(0, 300);
+  } catch {
+    return String(input).slice(0, 300);
+  }
+}
+
+// Promises settle in microtasks and on Node's timers; a few turns of the loop let a handler's
+// follow-up work (a refused request, a store write) finish before the input is judged.
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
+}
+
+export async function runFuzzTarget<T>(
+  target: FuzzTarget<T>,
+  inputs: number,
+  seed = 20261223,
+): Promise<FuzzReport> {
+  const report: FuzzReport = {
+    target: target.name,
+    inputs: 0,
+    uncaughtErrors: 0,
+    unhandledRejections: 0,
+    disallowedStoreChanges: 0,
+    tokenLogLines: 0,
+    examples: [],
+  };
+  const note = (what: string, input: unknown) => {
+    if (report.examples.length < EXAMPLES) report.examples.push(`${what}: ${describeInput(input)}`);
+  };
+
+  let rejected = 0;
+  const onRejection = () => void (rejected += 1);
+  let thrownLater = 0;
+  const onUncaught = () => void (thrownLater += 1);
+  process.on('unhandledRejection', onRejection);
+  process.on('uncaughtException', onUncaught);
+  try {
+    for (let batch = 0; report.inputs < inputs; batch += 1) {
+      // In batches, so 100,000 large values are never held at once.
+      const numRuns = Math.min(BATCH, inputs - report.inputs);
+      for (const input of await fc.sample(target.arbitrary, { numRuns, seed: seed + batch })) {
+        const runtime = installTestRuntime();
+        await target.prepare?.(runtime);
+        const before = runtime.store.getState();
+        const logStart = runtime.doubles.logSink.lines.length;
+        rejected = 0;
+        thrownLater = 0;
+        try {
+          await target.run(input, runtime);
+        } catch {
+          report.uncaughtErrors += 1;
+          note('threw', input);
+        }
+        await settle();
+        if (thrownLater > 0) {
+          report.uncaughtErrors += thrownLater;
+          note('threw later', input);
+        }
+        if (rejected > 0) {
+          report.unhandledRejections += rejected;
+          note('unhandled rejection', input);
+        }
+        const after = runtime.store.getState();
+        const allowed = new Set<string>(target.allowedSlices(input));
+        const changed = (Object.keys(after) as (keyof RootState)[]).filter(
+          (slice) => after[slice] !== before[slice] && !allowed.has(slice),
+        );
+        if (changed.length > 0) {
+          report.disallowedStoreChanges += 1;
+          note(`changed ${changed.join(', ')}`, input);
+        }
+        const secrets = Object.values(FUZZ_SECRETS);
+        const leaking = runtime.doubles.logSink.lines
+          .slice(logStart)
+          .filter((line) => secrets.some((secret) => line.includes(secret)));
+        if (leaking.length > 0) {
+          report.tokenLogLines += leaking.length;
+          note('token in the log', input);
+        }
+        report.inputs += 1;
+      }
+    }
+  } finally {
+    process.off('unhandledRejection', onRejection);
+    process.off('uncaughtException', onUncaught);
+  }
+  return report;
+}
+
+/** The four figures that must be zero. */
+export function isClean(report: FuzzReport): boolean {
+  return (
+    report.uncaughtErrors === 0 &&
+    report.unhandledRejections === 0 &&
+    report.disallowedStoreChanges === 0 &&
+    report.tokenLogLines === 0
+  );
+}

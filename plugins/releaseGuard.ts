@@ -1,0 +1,60 @@
+// A native build must not ship with the local stand-ins' addresses or the dev-only keys. Checked
+// where only native builds pass (the prebuild mod and the native bundle), never while the config
+// is merely read: `expo config`, `expo install --check` and expo-doctor read it too.
+import { devDefaults } from '../config/devDefaults';
+import { isLoopbackOrigin } from './linkConfig';
+
+export type GuardEnv = Readonly<Record<string, string | undefined>>;
+
+export const ALLOW_DEV_DEFAULTS = 'PEMO_ALLOW_DEV_DEFAULTS';
+
+/** Settings naming servers and pages the app reaches: a loopback value is a stand-in's. */
+export const RELEASE_ORIGINS = [
+  'DOMAIN_WEBVIEW_CHAT',
+  'DOMAIN_RLT_WEB',
+  'DOMAIN_RLT_API',
+  'DOMAIN_CHAT_API',
+  'IP_LOCATION_URL',
+  'STORE_URL_IOS',
+  'STORE_URL_ANDROID',
+] as const;
+
+export const RELEASE_KEYS = [
+  { name: 'ACCESS_TOKEN_APP', length: 30 },
+  { name: 'SECRET_TOKEN_BASE_API_RLT', length: 26 },
+] as const;
+
+function read(env: GuardEnv, name: string): string | undefined {
+  const value = env[`PEMO_${name}`]?.trim();
+  return value ? value : undefined;
+}
+
+/** What a release build lacks, as one line; undefined when nothing does or dev defaults are allowed. */
+export function releaseGuardProblem(env: GuardEnv): string | undefined {
+  if (env[ALLOW_DEV_DEFAULTS]?.trim() === '1') return undefined;
+  const missing: string[] = [];
+  for (const name of RELEASE_ORIGINS) {
+    const value = read(env, name);
+    if (value === undefined) missing.push(`PEMO_${name}`);
+    else if (isLoopbackOrigin(value)) missing.push(`PEMO_${name} (a loopback address)`);
+  }
+  for (const { name, length } of RELEASE_KEYS) {
+    const value = read(env, name);
+    if (value === undefined) missing.push(`PEMO_${name}`);
+    else if (!new RegExp(`^[A-Za-z0-9]{${length}}$`).test(value)) {
+      missing.push(`PEMO_${name} (not ${length} letters and digits)`);
+    } else if (value === devDefaults[name]) missing.push(`PEMO_${name} (the dev-only key)`);
+  }
+  if (missing.length === 0) return undefined;
+  return `Native release build refused: set ${missing.join(', ')}, or ${ALLOW_DEV_DEFAULTS}=1 for a build on the local stand-ins`;
+}
+
+/** Throws the one line when the build lacks a release setting. */
+export function assertReleaseSettings(env: GuardEnv): void {
+  const problem = releaseGuardProblem(env);
+  if (!problem) return;
+  const error = new Error(problem);
+  // The line says it all; a trace through the bundler would only bury it.
+  error.stack = `Error: ${problem}`;
+  throw error;
+}

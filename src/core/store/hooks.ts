@@ -1,0 +1,7 @@
+// Typed hooks: views read the store through these and named selectors.
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from './index';
+
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

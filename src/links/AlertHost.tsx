@@ -1,0 +1,142 @@
+// The app's own themed modal alert, drawn from the `myAlert` slice above every screen. Only the
+// buttons' actions take it away.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useAppSelector } from '../core/store/hooks';
+import type { AlertButton, AlertRecord } from '../core/store/types';
+import { log } from '../platform/debugLog';
+import { THEME_LOOKS, alertTheme, buttonTheme } from './alertThemes';
+import { selectAlert } from './selectors';
+
+export const SLIDE_IN_MS = 250;
+
+function requestClose(): void {
+  log('[alert] close requested; the alert stays until one of its buttons is pressed');
+}
+
+function hasButtonList(alert: AlertRecord): boolean {
+  return Array.isArray((alert as { buttons?: unknown }).buttons);
+}
+
+function ThemedButton({ button, index }: { button: AlertButton; index: number }) {
+  const look = THEME_LOOKS[buttonTheme(button.theme)];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`alert-button-${index}`}
+      onPress={() => {
+        try {
+          button.onPress();
+        } catch (error) {
+          log('[alert] a button action failed:', error instanceof Error ? error.name : error);
+        }
+      }}
+      style={[styles.button, { backgroundColor: look.color }]}
+    >
+      <Text style={[styles.buttonLabel, { color: look.onColor }]}>{String(button.label)}</Text>
+    </Pressable>
+  );
+}
+
+function ThemedAlert({ alert }: { alert: AlertRecord }) {
+  const { height } = useWindowDimensions();
+  // Starts below the bottom edge; drawn again with a new record, it stays where it is.
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+
+  const theme = alertTheme(alert.theme);
+  const look = THEME_LOOKS[theme];
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={requestClose}>
+      <View style={styles.layer} testID="alert-host">
+        <Pressable style={StyleSheet.absoluteFill} testID="alert-backdrop" onPress={requestClose} />
+        <Animated.View
+          style={[styles.panel, { transform: [{ translateY: offset }] }]}
+          testID="alert-panel"
+        >
+          <View
+            style={[styles.circle, { backgroundColor: look.color }]}
+            testID={`alert-icon-${theme}`}
+          >
+            <FontAwesome name={look.glyph} size={30} color={look.onColor} />
+          </View>
+          <Text style={styles.title} numberOfLines={1}>
+            {String(alert.title)}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {String(alert.subtitle)}
+          </Text>
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <ThemedButton key={index} button={button} index={index} />
+            ))}
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export function AlertHost() {
+  const alert = useAppSelector(selectAlert);
+  const valid = alert !== null && hasButtonList(alert);
+
+  useEffect(() => {
+    if (alert !== null && !valid) log('[alert] an alert without a buttons list is not shown');
+  }, [alert, valid]);
+
+  // Null takes the alert away at once, with no exit animation.
+  if (alert === null || !valid) return null;
+  return <ThemedAlert alert={alert} />;
+}
+
+const CIRCLE = 64;
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: '85%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 16,
+    alignItems: 'stretch',
+  },
+  circle: {
+    alignSelf: 'center',
+    marginBottom: 12,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#212529' },
+  subtitle: { fontSize: 14, textAlign: 'center', color: '#555555', marginTop: 6 },
+  buttons: { marginTop: 16, gap: 8 },
+  button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 12, alignItems: 'center' },
+  buttonLabel: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,37 @@
+// The look of each alert theme: the circle's and buttons' colour, the icon, the label colour.
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+
+import type { AlertTheme } from '../core/store/types';
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+export interface ThemeLook {
+  color: string;
+  glyph: Glyph;
+  /** Text drawn on the theme's colour. */
+  onColor: string;
+}
+
+export const THEME_LOOKS: Readonly<Record<AlertTheme, ThemeLook>> = {
+  default: { color: '#8e8e93', glyph: 'bell', onColor: '#ffffff' },
+  inverse: { color: '#343a40', glyph: 'moon-o', onColor: '#ffffff' },
+  success: { color: '#28a745', glyph: 'check', onColor: '#ffffff' },
+  info: { color: '#1e88e5', glyph: 'info', onColor: '#ffffff' },
+  warning: { color: '#f0ad4e', glyph: 'exclamation', onColor: '#212529' },
+  danger: { color: '#dc3545', glyph: 'times', onColor: '#ffffff' },
+};
+
+function isTheme(value: unknown): value is AlertTheme {
+  return typeof value === 'string' && Object.hasOwn(THEME_LOOKS, value);
+}
+
+/** An alert's theme: "info" when it has none (or one the host does not know). */
+export function alertTheme(value: unknown): AlertTheme {
+  return isTheme(value) ? value : 'info';
+}
+
+/** A button's theme: "default" when it names none the host knows. */
+export function buttonTheme(value: unknown): AlertTheme {
+  return isTheme(value) ? value : 'default';
+}

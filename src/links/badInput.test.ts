@@ -1,0 +1,138 @@
+// Links, phone answers and version answers of any shape end quietly: no throw, no rejection, no
+// alert other than the app's own.
+import * as fc from 'fast-check';
+
+import { startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { setAccessTokenApp } from '../core/store/actions/accessTokenApp';
+import { dataSuccess } from '../core/store/actions/auth';
+import { setChatToken } from '../core/store/actions/chatToken';
+import { installTestRuntime } from '../platform/testing';
+import type { StoreVersionAnswer } from '../platform/types';
+import { handleDeepLink } from './handleDeepLink';
+import { PARAMETER_NAMES, incomingLink, phoneAnswer, versionAnswer } from './testing/arbitraries';
+import { getUpdate } from './updatePrompt';
+import { UrlParams } from './urlParams';
+
+jest.mock('../navigation/navigate', () => ({ navigate: jest.fn() }));
+
+const RUNS = 10_000;
+const NATIVE_ALERTS = ['Lỗi kết nối', 'Lỗi: tạo cuộc trò chuyện'];
+
+// Whatever a server could answer: the bodies the links expect, and everything else.
+const SERVER_ANSWERS: ((respond: (status: number, body?: unknown) => void) => void)[] = [
+  (r) => r(200, { con_id: 'c1' }),
+  (r) => r(200, { conversation: { _id: 'a1' } }),
+  (r) => r(200, { status: 200, phone: '0912 345 678' }),
+  (r) => r(200, { phone: 912 }),
+  (r) => r(200, null),
+  (r) => r(200, []),
+  (r) => r(200, 'text'),
+  (r) => r(500, { message: 'boom' }),
+];
+
+let server: LocalServer;
+let served = 0;
+
+beforeAll(async () => {
+  server = await startLocalServer((request) => {
+    served += 1;
+    if (served % 11 === 0) {
+      request.drop();
+      return;
+    }
+    SERVER_ANSWERS[served % SERVER_ANSWERS.length]!((status, body) =>
+      request.respond(status, body),
+    );
+  });
+});
+afterAll(() => server.close());
+
+test('UrlParams reads any text without losing its own members', () => {
+  fc.assert(
+    fc.property(incomingLink, fc.constantFrom(...PARAMETER_NAMES), (text, name) => {
+      const params = new UrlParams(text);
+      expect(params.url).toBe(text);
+      expect(typeof params.has).toBe('function');
+      expect(typeof params.get).toBe('function');
+      const value = params.get(name);
+      expect(value === null).toBe(!params.has(name));
+      if (value !== null) expect(typeof value).toBe('string');
+      // Nothing leaks onto plain objects.
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    }),
+    { numRuns: RUNS },
+  );
+});
+
+test('handleDeepLink ends quietly on any link, against a server answering anything', async () => {
+  await fc.assert(
+    fc.asyncProperty(incomingLink, fc.constantFrom(2, '2', undefined), async (link, userId) => {
+      const runtime = installTestRuntime({
+        settings: { DOMAIN_CHAT_API: server.url, DOMAIN_RLT_API: server.url },
+      });
+      runtime.store.dispatch(setChatToken('chat-1'));
+      runtime.store.dispatch(dataSuccess({ access_token: 'a', user_info: { id: userId } }));
+      runtime.store.dispatch(setAccessTokenApp('app-1'));
+      await expect(handleDeepLink(link)).resolves.toBeUndefined();
+      for (const shown of runtime.doubles.alert.shown) {
+        expect(shown.title).toBe('Pemo');
+        expect(NATIVE_ALERTS).toContain(shown.message);
+      }
+      const alert = runtime.store.getState().myAlert.data;
+      if (alert) {
+        expect(alert.title).toMatch(/^(\(\d{3}\) \d{3}-\d{4,}|\d{0,9})$/);
+        alert.buttons.forEach((button) => button.onPress());
+      }
+    }),
+    { numRuns: RUNS },
+  );
+}, 120_000);
+
+test('handleDeepLink ends quietly on any phone answer', async () => {
+  let body: unknown;
+  const listing = await startLocalServer((request) => {
+    // Some generated values have no JSON form: those go out as a server error.
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(body);
+    } catch {
+      text = undefined;
+    }
+    if (text === undefined) request.respond(500);
+    else request.respond(200, JSON.parse(text) as unknown);
+  });
+  try {
+    await fc.assert(
+      fc.asyncProperty(phoneAnswer, async (answer) => {
+        body = answer;
+        const runtime = installTestRuntime({ settings: { DOMAIN_RLT_API: listing.url } });
+        runtime.store.dispatch(setChatToken('chat-1'));
+        await expect(handleDeepLink('pemo://x?show_phone=abc')).resolves.toBeUndefined();
+        const alert = runtime.store.getState().myAlert.data;
+        const phone = (answer as { phone?: unknown } | null)?.phone;
+        expect(alert !== null).toBe(typeof phone === 'string');
+      }),
+      { numRuns: 300 },
+    );
+  } finally {
+    await listing.close();
+  }
+}, 60_000);
+
+test('getUpdate ends quietly on any version answer', async () => {
+  await fc.assert(
+    fc.asyncProperty(versionAnswer, async (answer) => {
+      const runtime = installTestRuntime();
+      runtime.doubles.storeVersion.answer = answer as StoreVersionAnswer;
+      await expect(getUpdate()).resolves.toBeUndefined();
+      const shown = runtime.store.getState().myAlert.data;
+      const valid =
+        typeof answer === 'object' &&
+        answer !== null &&
+        (answer as Record<string, unknown>).isNeeded === true &&
+        typeof (answer as Record<string, unknown>).latestVersion === 'string';
+      expect(shown !== null).toBe(valid);
+    }),
+    { numRuns: 2_000 },
+  );
+});

@@ -1,0 +1,102 @@
+// At every start: unless the user has postponed it, asks the store whether a newer version is
+// out and offers to update now, tomorrow or in a week.
+import { runtime } from '../core/runtime';
+import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
+import type { AlertRecord } from '../core/store/types';
+import type { StoreVersionAnswer } from '../platform/types';
+import { leadingInteger } from './linkRules';
+import { logLinkFailure } from './linkLog';
+
+export const DISABLE_UPDATE_KEY = 'disable_update';
+export const ONE_DAY_MS = 86_400_000;
+export const SEVEN_DAYS_MS = 604_800_000;
+
+/** true when a stored postponement (or none) lets the check run at time `now`. */
+export function checkIsDue(stored: string | null, now: number): boolean {
+  const until = leadingInteger(stored);
+  return until === null || until < now;
+}
+
+function isVersionAnswer(value: unknown): value is StoreVersionAnswer {
+  if (typeof value !== 'object' || value === null) return false;
+  const { isNeeded, latestVersion } = value as Record<string, unknown>;
+  return typeof isNeeded === 'boolean' && typeof latestVersion === 'string';
+}
+
+function storeLink(): string {
+  const { settings, platform } = runtime;
+  return platform.os.name === 'ios' ? settings.STORE_URL_IOS : settings.STORE_URL_ANDROID;
+}
+
+function quietly(what: string, step: () => Promise<unknown>): void {
+  step().catch((error: unknown) => logLinkFailure(what, error));
+}
+
+function postponeUntil(time: number): void {
+  runtime.store.dispatch(removeMyAlert());
+  quietly('could not store the postponement:', () =>
+    runtime.platform.kvStore.setItem(DISABLE_UPDATE_KEY, String(time)),
+  );
+}
+
+/** The update prompt; postponements count from `startedAt`, when the check began. */
+export function updateAlert(latestVersion: string, startedAt: number): AlertRecord {
+  return {
+    title: 'Cập nhật Pemo',
+    subtitle: `Phiên bản mới:${latestVersion}`,
+    theme: 'info',
+    buttons: [
+      {
+        label: 'Cập nhật',
+        theme: 'success',
+        onPress: () => {
+          runtime.store.dispatch(removeMyAlert());
+          quietly('could not open the store:', () =>
+            runtime.platform.urlOpener.openURL(storeLink()),
+          );
+          quietly('could not clear the postponement:', () =>
+            runtime.platform.kvStore.removeItem(DISABLE_UPDATE_KEY),
+          );
+        },
+      },
+      { label: 'Để sau', theme: 'default', onPress: () => postponeUntil(startedAt + ONE_DAY_MS) },
+      {
+        label: 'Không nhắc lại',
+        theme: 'danger',
+        onPress: () => postponeUntil(startedAt + SEVEN_DAYS_MS),
+      },
+    ],
+  };
+}
+
+async function checkForUpdate(): Promise<void> {
+  const startedAt = runtime.platform.clock.now();
+  let stored: string | null;
+  try {
+    stored = await runtime.platform.kvStore.getItem(DISABLE_UPDATE_KEY);
+  } catch (error) {
+    // Without the postponement we cannot tell whether the user asked for quiet: stay quiet.
+    logLinkFailure('could not read the postponement:', error);
+    return;
+  }
+  if (!checkIsDue(stored, startedAt)) return;
+  let answer: unknown;
+  try {
+    answer = await runtime.platform.storeVersion.check();
+  } catch (error) {
+    logLinkFailure('store version check failed:', error);
+    return;
+  }
+  if (!isVersionAnswer(answer)) {
+    logLinkFailure('store version check failed:', new TypeError('no version answer'));
+    return;
+  }
+  if (answer.isNeeded) {
+    runtime.store.dispatch(setMyAlert(updateAlert(answer.latestVersion, startedAt)));
+  }
+}
+
+/** Starts the check; nothing waits for it, and the promise never rejects. */
+export function getUpdate(): Promise<void> {
+  return checkForUpdate().catch((error: unknown) => logLinkFailure('update check failed:', error));
+}

@@ -1,0 +1,30 @@
+import type { StoreVersionChecker } from '../types';
+import { compareVersions } from './versionOrder';
+
+export interface StoreVersionSource {
+  /** Answers `{ "version": "<text>" }`. */
+  url: string;
+  /** The running app's version, from its build config. */
+  ownVersion: string;
+  fetch?: typeof fetch;
+}
+
+/** Asks the store-version service for the latest version and compares it with our own. */
+export function createStoreVersionChecker(source: StoreVersionSource): StoreVersionChecker {
+  return {
+    async check() {
+      const get = source.fetch ?? fetch;
+      const response = await get(source.url, { cache: 'no-store' });
+      if (!response.ok) throw new Error(`The store version answered ${response.status}`);
+      const body: unknown = await response.json();
+      const latest =
+        typeof body === 'object' && body !== null
+          ? (body as Record<string, unknown>).version
+          : undefined;
+      if (typeof latest !== 'string') throw new Error('The store version answer has no version');
+      const order = compareVersions(latest, source.ownVersion);
+      if (order === null) throw new Error('The store or app version is not a version');
+      return { isNeeded: order > 0, latestVersion: latest };
+    },
+  };
+}

@@ -1,0 +1,89 @@
+// A tap on a search result: open the direct conversation with a user, or join a group, then
+// open the conversation the server answers with.
+import { apiPost } from '../chat/api';
+import { describeHttpFailure } from '../chat/httpFailure';
+import { runtime } from '../core/runtime';
+import type { RouteId } from '../navigation/routes';
+import { log } from '../platform/debugLog';
+import type { SearchResult } from './searchAnswer';
+import type { SearchFrom } from './searchFrom';
+import { selectChatToken } from './selectors';
+
+/** Opens a conversation screen; the screen passes the app's navigate. */
+export type OpenConversation = (conId: RouteId) => void;
+
+function routeIdOf(value: unknown): RouteId | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return null;
+}
+
+function conIdOf(answer: unknown): RouteId | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  return routeIdOf((answer as Record<string, unknown>).con_id);
+}
+
+function showConnectionError(): void {
+  runtime.platform.alert.show('Pemo', 'Lỗi kết nối');
+}
+
+async function openDirect(user: SearchResult, open: OpenConversation): Promise<void> {
+  const toId = routeIdOf(user.id);
+  if (toId === null) {
+    log('[search] a user without an id cannot be opened');
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await apiPost('conversations', {
+      to_id: toId,
+      access_token: selectChatToken(runtime.store.getState()),
+    });
+  } catch (error) {
+    log('[search] direct conversation failed:', describeHttpFailure(error));
+    showConnectionError();
+    return;
+  }
+  const conId = conIdOf(answer);
+  if (conId === null) {
+    // Nothing to open: the user learns the tap failed rather than seeing nothing happen.
+    log('[search] direct conversation answer without a con_id');
+    showConnectionError();
+    return;
+  }
+  open(conId);
+}
+
+async function joinGroup(group: SearchResult, open: OpenConversation): Promise<void> {
+  const groupId = routeIdOf(group._id);
+  if (groupId === null) {
+    log('[search] a group without an _id cannot be opened');
+    return;
+  }
+  let answer: unknown;
+  try {
+    // The id is one path segment, whatever characters it holds.
+    answer = await apiPost(
+      `conversations/add-conversation-group/${encodeURIComponent(String(groupId))}`,
+      { access_token: selectChatToken(runtime.store.getState()) },
+    );
+  } catch (error) {
+    log('[search] joining the group failed:', describeHttpFailure(error));
+    return;
+  }
+  open(conIdOf(answer) ?? groupId);
+}
+
+/** Resolves once the tap is handled; never rejects. */
+export async function openResult(
+  from: SearchFrom | null,
+  result: SearchResult,
+  open: OpenConversation,
+): Promise<void> {
+  try {
+    if (from === 'ListUsers') await openDirect(result, open);
+    else if (from === 'ListGroups') await joinGroup(result, open);
+  } catch (error) {
+    log('[search] opening a result failed:', error instanceof Error ? error.name : typeof error);
+  }
+}
