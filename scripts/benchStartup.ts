@@ -101,13 +101,24 @@ async function firstFrame(browser: Browser, url: string): Promise<number> {
   }
 }
 
-async function bundleGzipBytes(outDir: string): Promise<number> {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = (await readdir(dir)).filter((name) => name.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no JS bundle in ${dir}`);
-  let total = 0;
-  for (const name of files) total += gzipSize(await readFile(path.join(dir, name)));
-  return total;
+/** gzip bytes of the JS the page loads at start (its script tags), and of all its JS chunks. */
+async function bundleGzipBytes(outDir: string): Promise<{ start: number; all: number }> {
+  const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+  const atStart = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => match[1]!),
+  );
+  const dir = path.join('_expo', 'static', 'js', 'web');
+  const files = (await readdir(path.join(outDir, dir))).filter((name) => name.endsWith('.js'));
+  if (atStart.size === 0 || files.length === 0) throw new Error(`no JS bundle in ${outDir}`);
+  let start = 0;
+  let all = 0;
+  for (const name of files) {
+    const size = gzipSize(await readFile(path.join(outDir, dir, name)));
+    all += size;
+    if (atStart.has(path.posix.join(dir, name))) start += size;
+  }
+  if (start === 0) throw new Error(`index.html loads none of ${files.join(', ')}`);
+  return { start, all };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -170,7 +181,7 @@ async function main(): Promise<void> {
     const appBytes = await bundleGzipBytes(appDir);
     const bareBytes = await bundleGzipBytes(bareDir);
     const frameRatio = median(pairRatios(timings));
-    const bundleRatio = appBytes / bareBytes;
+    const bundleRatio = appBytes.start / bareBytes.start;
     const verdict = (ratio: number, target: number) =>
       ratio <= target ? `within ${ratioText(target)}` : `OVER ${ratioText(target)}`;
 
@@ -180,12 +191,15 @@ async function main(): Promise<void> {
         `${median(timings.map((t) => t.app)).toFixed(0)} ms, bare median ` +
         `${median(timings.map((t) => t.bare)).toFixed(0)} ms`,
     );
-    console.log(`JS bundle gzip: app ${kb(appBytes)}, bare ${kb(bareBytes)}`);
+    console.log(
+      `JS bundle gzip, loaded at start: app ${kb(appBytes.start)}, bare ${kb(bareBytes.start)}` +
+        ` (all chunks: app ${kb(appBytes.all)}, bare ${kb(bareBytes.all)})`,
+    );
     console.log(
       `first frame, median pairwise ratio: ${ratioText(frameRatio, 3)} (${verdict(frameRatio, TARGET_FIRST_FRAME)})`,
     );
     console.log(
-      `JS bundle gzip ratio: ${ratioText(bundleRatio, 3)} (${verdict(bundleRatio, TARGET_BUNDLE)})`,
+      `JS bundle gzip ratio (loaded at start): ${ratioText(bundleRatio, 3)} (${verdict(bundleRatio, TARGET_BUNDLE)})`,
     );
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
