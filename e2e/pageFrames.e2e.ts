@@ -81,11 +81,11 @@ describeInBrowser('frames of our pages', () => {
   });
 
   test('page messages still reach the app, and the page reads its context', async () => {
-    await withApp(async ({ page, waitForLog }) => {
+    await withApp(async ({ page }) => {
       const news = await newsFrame(page);
-      await news.locator('[data-testid="post-web-ready"]').click();
-      await waitForLog(/page message "web_ready"/);
-      // The page context is still readable from the frame's name.
+      // The page's own button: its script and the kit run inside the sandbox.
+      await news.locator('[data-testid="post-navigate-ProfileUser"]').click();
+      await page.locator('[data-testid="tab-icon-ProfileUser-selected"]').waitFor();
       const name = await news.evaluate(() => window.name);
       expect(name.startsWith('{"user_agent":"AppWebViewPemo"')).toBe(true);
     });
