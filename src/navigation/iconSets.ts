@@ -15,6 +15,12 @@ export const FONT_AWESOME_CODES = {
   'google-plus': 61653,
   apple: 61817,
   times: 61453,
+  // Alert themes
+  bell: 61683,
+  'moon-o': 61830,
+  check: 61452,
+  info: 61737,
+  exclamation: 61738,
 } as const;
 
 export const ANT_DESIGN_CODES = {
