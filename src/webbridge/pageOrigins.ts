@@ -20,15 +20,19 @@ const PORT = /^[0-9]{1,5}$/;
 /** The origin of an http(s) URL or serialised origin; null for anything else or anything odd. */
 export function parseOrigin(url: unknown): Origin | null {
   if (typeof url !== 'string') return null;
-  // Browsers drop or rewrite these before parsing; a URL carrying them is not taken at face value.
-  if (/[\u0000-\u0020\u007f\\]/.test(url)) return null;
   const scheme = SCHEME.exec(url);
   if (!scheme) return null;
   const name = scheme[1]!.toLowerCase();
   if (name !== 'http' && name !== 'https') return null;
   const rest = url.slice(scheme[0].length);
-  const end = rest.search(/[/?#]/);
+  // Browsers end an http(s) authority at a backslash too. Only the origin part is judged here:
+  // route ids and tags go into paths and queries as they are, spaces and all.
+  const end = rest.search(/[/?#\\]/);
+  if (end !== -1 && rest[end] === '\\') return null;
   const authority = (end === -1 ? rest : rest.slice(0, end)).toLowerCase();
+  // Browsers drop or rewrite these before parsing; an authority carrying them is not taken at
+  // face value.
+  if (/[\u0000-\u0020\u007f]/.test(authority)) return null;
   const colon = authority.lastIndexOf(':');
   const hasPort = colon !== -1 && !authority.endsWith(']') && colon > authority.lastIndexOf(']');
   const host = hasPort ? authority.slice(0, colon) : authority;

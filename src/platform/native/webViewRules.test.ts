@@ -20,6 +20,9 @@ describe('decideLoad for our pages', () => {
     ['https://example.com/', undefined, 'open-outside'],
     ['http://127.0.0.1:4004/outside', true, 'open-outside'],
     ['http://127.0.0.1:4003@evil.com/', true, 'open-outside'],
+    // Our page with a tag or id carrying spaces or a backslash stays in the app.
+    ['http://127.0.0.1:4003/client/news?tag=nhà đất', true, 'load'],
+    ['http://127.0.0.1:4003/client/messages/a\\b c', true, 'load'],
     ['tel:0900000000', true, 'open-outside'],
     ['sms:0900000000?body=hi', true, 'open-outside'],
     ['intent://scan/#Intent;scheme=zxing;end', true, 'open-outside'],

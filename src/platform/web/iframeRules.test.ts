@@ -13,6 +13,13 @@ beforeEach(() => {
 test.each([
   ['http://127.0.0.1:4003/client/news?tag=a', 'pages', 'http://127.0.0.1:4003/client/news?tag=a'],
   ['https://example.com/', 'pages', null],
+  // A tag with spaces or a backslash is still our own page.
+  [
+    'http://127.0.0.1:4003/client/news?tag=nhà đất\\x',
+    'pages',
+    'http://127.0.0.1:4003/client/news?tag=nhà đất\\x',
+  ],
+  ['http://127.0.0.1:4003\\@evil.com/', 'pages', null],
   [
     'https://example.com/ad?id=1&x=2',
     'any',
@@ -59,6 +66,7 @@ describe('frameMessageText', () => {
 test.each([
   ['http://127.0.0.1:4003/client/messages/c1', 'pages', 'http://127.0.0.1:4003'],
   ['http://127.0.0.1:4002/quanly/app/classifieds', 'pages', 'http://127.0.0.1:4002'],
+  ['http://127.0.0.1:4003/client/news?tag=a b', 'pages', 'http://127.0.0.1:4003'],
   ['https://example.com/', 'any', null],
   ['https://example.com/', 'pages', null],
 ] as const)('postTargetOrigin(%s, %s)', (url, lock, origin) => {

@@ -18,6 +18,18 @@ interface Load {
   name: string;
 }
 
+// What our pages may do in their frame: everything they need, except sending the app's own tab
+// elsewhere (no allow-top-navigation of any kind). Popups open as plain tabs of their own.
+export const PAGE_FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+].join(' ');
+
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 function logMissingFeatures(props: WebViewProps): void {
@@ -99,6 +111,7 @@ export function createWebView(): WebViewPort {
             // Outside pages get no context at all.
             name={originLock === 'pages' ? load.name : undefined}
             title={originLock === 'pages' ? 'page' : 'outside page'}
+            sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
             style={frameStyle}
           />
         )}
