@@ -1,14 +1,6 @@
-import { installTestRuntime } from '../testing';
 import { acceptsMessageFrom, decideLoad, type LoadDecision } from './webViewRules';
 
-beforeEach(() => {
-  installTestRuntime({
-    settings: {
-      DOMAIN_WEBVIEW_CHAT: 'http://127.0.0.1:4003',
-      DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
-    },
-  });
-});
+const PAGES = ['http://127.0.0.1:4003', 'http://127.0.0.1:4002'];
 
 describe('decideLoad for our pages', () => {
   test.each<[string, boolean | undefined, LoadDecision]>([
@@ -35,7 +27,7 @@ describe('decideLoad for our pages', () => {
     ['https://www.youtube.com/embed/x', false, 'load'],
     ['https://example.com/', false, 'load'],
   ])('%s (top frame %p) → %s', (url, isTopFrame, decision) => {
-    expect(decideLoad({ url, isTopFrame }, 'pages')).toBe(decision);
+    expect(decideLoad({ url, isTopFrame }, 'pages', PAGES)).toBe(decision);
   });
 });
 
@@ -50,7 +42,7 @@ describe('decideLoad for the viewer of outside pages', () => {
     ['javascript:alert(1)', 'refuse'],
     ['file:///etc/hosts', 'refuse'],
   ])('%s → %s', (url, decision) => {
-    expect(decideLoad({ url, isTopFrame: true }, 'any')).toBe(decision);
+    expect(decideLoad({ url, isTopFrame: true }, 'any', PAGES)).toBe(decision);
   });
 });
 
@@ -62,5 +54,5 @@ test.each([
   ['about:blank', false],
   [undefined, false],
 ])('messages from %p pass: %p', (url, passes) => {
-  expect(acceptsMessageFrom(url)).toBe(passes);
+  expect(acceptsMessageFrom(url, PAGES)).toBe(passes);
 });

@@ -1,14 +1,6 @@
-import { installTestRuntime } from '../testing';
 import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
 
-beforeEach(() => {
-  installTestRuntime({
-    settings: {
-      DOMAIN_WEBVIEW_CHAT: 'http://127.0.0.1:4003',
-      DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
-    },
-  });
-});
+const PAGES = ['http://127.0.0.1:4003', 'http://127.0.0.1:4002'];
 
 test.each([
   ['http://127.0.0.1:4003/client/news?tag=a', 'pages', 'http://127.0.0.1:4003/client/news?tag=a'],
@@ -37,7 +29,7 @@ test.each([
     '/outside-viewer.html?url=https%3A%2F%2Fexample.com%2F%F0%9F%98%80',
   ],
 ] as const)('frameSource(%s, %s)', (url, lock, src) => {
-  expect(frameSource(url, lock)).toBe(src);
+  expect(frameSource(url, lock, PAGES)).toBe(src);
 });
 
 describe('frameMessageText', () => {
@@ -59,7 +51,7 @@ describe('frameMessageText', () => {
     ['an object', { data: { type: 'web_ready' }, origin: page, fromOwnFrame: true }, null],
     ['a number', { data: 42, origin: page, fromOwnFrame: true }, null],
   ])('%s', (_name, message, text) => {
-    expect(frameMessageText(message)).toBe(text);
+    expect(frameMessageText(message, PAGES)).toBe(text);
   });
 });
 
@@ -70,7 +62,7 @@ test.each([
   ['https://example.com/', 'any', null],
   ['https://example.com/', 'pages', null],
 ] as const)('postTargetOrigin(%s, %s)', (url, lock, origin) => {
-  expect(postTargetOrigin(url, lock)).toBe(origin);
+  expect(postTargetOrigin(url, lock, PAGES)).toBe(origin);
 });
 
 test.each([
