@@ -17,6 +17,7 @@ import {
 import { Icon, type IconName } from './icons';
 import type { MainTabParamList, TabName } from './routes';
 import { capitalizeWords } from './tabLabel';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const TAB_TINT_SELECTED = '#c52728';
 export const TAB_TINT_OTHER = '#666';
@@ -80,6 +81,7 @@ function tabOptions(name: TabName, badges: RenderBadgeState): BottomTabNavigatio
 
 export function MainTabs() {
   const renderBadge = useAppSelector(selectRenderBadge);
+  const firstFrameDrawn = useAfterFirstFrame();
   return (
     <Tab.Navigator
       initialRouteName="News"
@@ -89,8 +91,9 @@ export function MainTabs() {
       backBehavior="initialRoute"
       screenOptions={({ navigation }) => ({
         headerShown: false,
-        // Every tab exists from the start; each web-view tab decides itself when to load.
-        lazy: false,
+        // Every tab exists from the start; each web-view tab decides itself when to load. The
+        // four behind News draw nothing yet, so they mount just after the first frame.
+        lazy: !firstFrameDrawn,
         animation: 'none',
         tabBarPosition: 'bottom',
         tabBarLabelPosition: 'below-icon',
