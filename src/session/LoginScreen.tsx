@@ -17,13 +17,13 @@ import { useFailedStatusAlert } from './login/useFailedStatusAlert';
 const background = require('../../assets/login/background.png');
 const logo = require('../../assets/login/logo.png');
 
-export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const auth = useAppSelector(selectAuth);
   const chatToken = useAppSelector(selectChatToken);
   const [loading, setLoading] = useState(false);
 
   useFailedStatusAlert(auth, loading);
-  useCloseOnChatToken(chatToken);
+  useCloseOnChatToken(chatToken, { navigation, route });
 
   if (loading) {
     return (
