@@ -29,6 +29,8 @@ async function post(h: Harness, url: string, message: unknown): Promise<void> {
   await act(async () => {
     h.webViews.find(url).deliver(JSON.stringify(message));
     await settle();
+    // A route it opened or popped animates on real timers; let the card come to rest here.
+    await new Promise<void>((resolve) => setTimeout(resolve, 400));
   });
 }
 
@@ -36,6 +38,9 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 const current = () => navigationRef.getCurrentRoute();
 
 afterEach(() => pageNavigate.set(null));
+// Stack cards and tab scenes finish their animations on real timers: let them end inside act.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
+
 
 describe('back_screen', () => {
   test('from WebViewMessage pops the conversation', async () => {

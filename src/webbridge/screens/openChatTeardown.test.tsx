@@ -15,6 +15,9 @@ import {
   renderApp,
 } from '../../navigation/testing/appHarness';
 
+// Stack cards and tab scenes finish their animations on real timers: let them end inside act.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
+
 function conversationOnScreen(conId: string | number) {
   const app = renderApp();
   installSocketDouble();
