@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, openApp, screenshot } from './support/browser';
-import { urls } from './support/env';
+import { controlUrl, urls } from './support/env';
 import { signInAs, standInUsers } from './support/standInSignIn';
 
 /** Signs in as the user with that id and waits until the login screen has really closed. */
@@ -96,17 +96,23 @@ describeInBrowser('incoming links', () => {
   });
 });
 
+const APP_VERSION = '1.0.0';
+
+async function setStoreVersion(version: string): Promise<void> {
+  const response = await fetch(controlUrl('/store-version'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ version }),
+  });
+  if (!response.ok) throw new Error(`store-version answered ${response.status}`);
+}
+
 describeInBrowser('the update prompt', () => {
   test('a newer store version asks once; "Để sau" keeps it quiet across a reload', async () => {
-    // devserver's store version is shared by every browser test running at the same time (a
-    // newer one would prompt in all of them), so this app alone gets a newer store answer.
+    await setStoreVersion('9.4.2');
     const app = await openApp({ waitForRoot: false });
     const { page } = app;
     try {
-      await app.context.route(`${urls.outside}/store-version`, (route) =>
-        route.fulfill({ json: { version: '9.4.2' } }),
-      );
-      await page.reload();
       const host = alertHost(page);
       await host.getByText('Cập nhật Pemo', { exact: true }).waitFor();
       await host.getByText('Phiên bản mới:9.4.2', { exact: true }).waitFor();
@@ -138,6 +144,8 @@ describeInBrowser('the update prompt', () => {
       await expect(host.count()).resolves.toBe(0);
       expect(app.errors()).toEqual([]);
     } finally {
+      // Browser tests run one file at a time; the next file must find the app's own version.
+      await setStoreVersion(APP_VERSION);
       await app.close();
     }
   });

@@ -281,7 +281,7 @@ describeInBrowser('navigation in the browser build', () => {
   });
 
   test('what a third-party page posts is not passed on', async () => {
-    await withApp({}, async ({ page, waitForLog, logs }) => {
+    await withApp({}, async ({ page, logs }) => {
       const news = await pageFrame(page, '/client/news');
       const thirdPartyUrl = `${urls.outside}/third-party`;
       // The only way such a page gets into the app's window: the viewer of outside pages,
@@ -312,8 +312,13 @@ describeInBrowser('navigation in the browser build', () => {
         window.top!.postMessage(text, '*');
       });
       await page.waitForTimeout(500);
-      const passedOn = (line: string) => /page message "navigate"/.test(line);
-      expect(logs.filter(passedOn)).toEqual([]);
+      // Passed on, it would open the account tab.
+      const accountColour = () =>
+        tab(page, 'ProfileUser')
+          .getByText('Tài Khoản', { exact: true })
+          .evaluate((el) => getComputedStyle(el).color);
+      await expect(accountColour()).resolves.toBe(GREY);
+      expect(logs.filter((line) => line.includes('ProfileUser'))).toEqual([]);
       await artifact(page, 'third-party-refused');
 
       // The same text from the news page itself is passed on.
@@ -321,7 +326,11 @@ describeInBrowser('navigation in the browser build', () => {
         const text = JSON.stringify({ type: 'navigate', data: { name: 'ProfileUser' } });
         window.parent.postMessage(text, '*');
       });
-      await waitForLog(/page message "navigate"/);
+      // The dispatcher opens the account tab.
+      const deadline = Date.now() + 10_000;
+      while ((await accountColour()) !== RED && Date.now() < deadline)
+        await page.waitForTimeout(100);
+      await expect(accountColour()).resolves.toBe(RED);
     });
   });
 });

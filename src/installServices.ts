@@ -5,6 +5,7 @@ import { installLinks } from './links/install';
 import { installNavigationViews } from './navigation/install';
 import { installNotifications } from './notifications/install';
 import { installSessionService } from './session/install';
+import { installWebMessageDispatcher } from './webbridge/install';
 
 export function installServices(): void {
   // Subsystems add their installer calls here, e.g. installSessionService().
@@ -13,4 +14,5 @@ export function installServices(): void {
   installLocationService();
   installNotifications();
   installLinks();
+  installWebMessageDispatcher();
 }

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Text } from 'react-native';
 
 import { installTestRuntime } from '../platform/testing';
 import { APP_ROOT_TEST_ID, AppRoot } from './AppRoot';
+import { ROOT_ERROR_RETRY_TEST_ID } from './RootErrorBoundary';
 import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
 import { LaunchRoot } from './startup';
 import { setStatusNetWorking } from './store/actions/netWorking';
@@ -126,3 +127,39 @@ function isWithin(node: { parent: unknown }, ancestor: unknown): boolean {
   }
   return false;
 }
+
+describe('a view that throws while drawing', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports the caught error on the console; the boundary is what is under test.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  test.each([
+    ['AppNavigator', appNavigatorSlot],
+    ['MessagePopup', messagePopupSlot],
+  ] as const)('in %s shows the message, and "Thử lại" draws it afresh', (_name, slot) => {
+    const { doubles } = setUp('android');
+    installSlotViews();
+    let failing = true;
+    let drawnOk = 0;
+    slot.set(function Fragile() {
+      if (failing) throw new Error('bad page data');
+      drawnOk += 1;
+      return <Text testID="fragile">drawn</Text>;
+    });
+    render(<AppRoot />);
+    expect(screen.getByText('Có lỗi xảy ra')).toBeTruthy();
+    expect(screen.getByText('Vui lòng quay lại sau')).toBeTruthy();
+    expect(screen.queryByTestId(APP_ROOT_TEST_ID)).toBeNull();
+    expect(doubles.logSink.text()).toContain('bad page data');
+
+    failing = false;
+    fireEvent.press(screen.getByTestId(ROOT_ERROR_RETRY_TEST_ID));
+    expect(screen.getByTestId('fragile')).toBeTruthy();
+    expect(screen.getByTestId(APP_ROOT_TEST_ID)).toBeTruthy();
+    expect(screen.queryByText('Có lỗi xảy ra')).toBeNull();
+    expect(drawnOk).toBeGreaterThan(0);
+  });
+});

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
 import { runtime } from './runtime';
 
@@ -27,20 +28,23 @@ export function AppRoot() {
     // The in-app banner's gestures need the handler root above everything.
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
-        <SafeAreaProvider>
-          {isIos ? <StatusBar style="light" /> : null}
-          {/* The red shows in the inset strips around the content. */}
-          <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID}>
-            <View style={styles.fill}>
-              <View style={styles.banner}>
-                <networkBannerSlot.Slot />
+        {/* A view that throws shows a message and a retry instead of a blank app. */}
+        <RootErrorBoundary>
+          <SafeAreaProvider>
+            {isIos ? <StatusBar style="light" /> : null}
+            {/* The red shows in the inset strips around the content. */}
+            <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID}>
+              <View style={styles.fill}>
+                <View style={styles.banner}>
+                  <networkBannerSlot.Slot />
+                </View>
+                <appNavigatorSlot.Slot />
               </View>
-              <appNavigatorSlot.Slot />
-            </View>
-          </SafeAreaView>
-        </SafeAreaProvider>
-        <alertHostSlot.Slot />
-        <messagePopupSlot.Slot />
+            </SafeAreaView>
+          </SafeAreaProvider>
+          <alertHostSlot.Slot />
+          <messagePopupSlot.Slot />
+        </RootErrorBoundary>
       </Provider>
     </GestureHandlerRootView>
   );

@@ -49,6 +49,15 @@ function format(part: unknown): string {
   }
 }
 
+/** A value as the log would write it, masked: for callers that must cut it to a length. */
+export function maskedText(part: unknown): string {
+  try {
+    return format(part);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
 interface DebugLog {
   (...parts: unknown[]): void;
   /** Masks this value wherever it appears from now on (a token as it arrives, a signing key). */

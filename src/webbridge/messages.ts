@@ -111,8 +111,9 @@ export interface StatusReadMessage {
   data: {
     /** Which dot; any other name is ignored. */
     name: 'user' | 'group';
-    /** The flag, stored unchanged: true shows the dot, false removes it. */
-    value: boolean;
+    /** The flag, stored unchanged: pages send true to show the dot and false to remove it; the
+     * tab draws it while the stored value is truthy. */
+    value: unknown;
   };
 }
 

@@ -1,3 +1,5 @@
+import { isWellFormedText } from './linkRules';
+
 // The page each web-view screen loads. Tags and ids are joined as they come: the pages' own
 // links use them unencoded, and the servers match them that way.
 
@@ -57,9 +59,10 @@ export function newsDetailUrl(chatOrigin: string, id: unknown): string | null {
 
 /**
  * The outside page the viewer shows: only web pages. Anything else (javascript:, file:, app
- * schemes) could run with the app's rights inside its web view, so it is not shown at all.
+ * schemes) could run with the app's rights inside its web view, so it is not shown at all;
+ * neither is text with a lone surrogate, which no URL can carry.
  */
 export function outsidePageUrl(data: unknown): string | null {
-  if (typeof data !== 'string') return null;
+  if (typeof data !== 'string' || !isWellFormedText(data)) return null;
   return /^https?:\/\/[^\s/?#]/i.test(data) && !/[\u0000-\u001f\u007f]/.test(data) ? data : null;
 }

@@ -20,6 +20,15 @@ test.each([
   ],
   ['javascript:alert(1)', 'any', null],
   ['file:///etc/hosts', 'any', null],
+  // encodeURIComponent throws on a lone surrogate; the host draws nothing instead.
+  ['https://example.com/\uD800', 'any', null],
+  ['https://example.com/\uDC00x', 'any', null],
+  ['http://127.0.0.1:4003/client/news?tag=\uD83D', 'pages', null],
+  [
+    'https://example.com/\uD83D\uDE00',
+    'any',
+    '/outside-viewer.html?url=https%3A%2F%2Fexample.com%2F%F0%9F%98%80',
+  ],
 ] as const)('frameSource(%s, %s)', (url, lock, src) => {
   expect(frameSource(url, lock)).toBe(src);
 });

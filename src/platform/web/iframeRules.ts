@@ -1,5 +1,6 @@
 // What the browser build's iframe host lets through. Plain functions, so each rule has its
 // own table of cases; the component only wires them to the DOM.
+import { isWellFormedText } from '../../webbridge/linkRules';
 import { isPageOrigin, originText } from '../../webbridge/pageOrigins';
 import type { WebViewOriginLock } from '../types';
 import { isOpenableInBrowser } from './urlOpener';
@@ -9,11 +10,19 @@ export const OUTSIDE_VIEWER_PATH = '/outside-viewer.html';
 
 /**
  * What the iframe's `src` is for a page; null when the page may not be shown there (not one
- * of our pages, or for the outside viewer not a web page at all).
+ * of our pages, or for the outside viewer not a web page at all). Never throws: it runs while
+ * the host draws.
  */
 export function frameSource(url: string, lock: WebViewOriginLock): string | null {
-  if (lock === 'pages') return isPageOrigin(url) ? url : null;
-  return /^https?:\/\//i.test(url) ? `${OUTSIDE_VIEWER_PATH}?url=${encodeURIComponent(url)}` : null;
+  if (typeof url !== 'string' || !isWellFormedText(url)) return null;
+  try {
+    if (lock === 'pages') return isPageOrigin(url) ? url : null;
+    return /^https?:\/\//i.test(url)
+      ? `${OUTSIDE_VIEWER_PATH}?url=${encodeURIComponent(url)}`
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface FrameMessage {

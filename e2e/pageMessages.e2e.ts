@@ -1,0 +1,137 @@
+// Page messages in the browser build: a listing's chat button starts a conversation with the
+// seller and sends it the product card, and the page checker reads the same message.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { standInLogin } from '../scripts/standInLogin';
+import { describeInBrowser, openApp } from './support/browser';
+import { controlUrl, urls } from './support/env';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+const LISTING_501_TITLE = 'Bán nhà phố Cát Linh, 4 tầng, ô tô đỗ cửa';
+
+/** The messages devserver holds for conversation c1, oldest first. */
+async function messagesOfC1(): Promise<unknown[]> {
+  const state = (await (await fetch(controlUrl('/state'))).json()) as {
+    messages: Record<string, unknown[]>;
+  };
+  return state.messages.c1 ?? [];
+}
+
+/** The frame that shows `url` (exactly), once it has loaded. */
+async function frameAt(page: Page, url: string): Promise<Frame> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const frame = page.frames().find((f) => f.url() === url);
+    if (frame) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`no frame shows ${url}: ${page.frames().map((f) => f.url())}`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+function runCheckPage(args: string[]): Promise<{ code: number | null; out: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(PROJECT_ROOT, 'node_modules/tsx/dist/cli.mjs'), 'scripts/checkPage.ts', ...args],
+      { cwd: PROJECT_ROOT, env: process.env },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, out }));
+  });
+}
+
+describeInBrowser('page messages', () => {
+  test('"Chat với người bán" of listing 501 opens c1 and sends the product card', async () => {
+    const login = await standInLogin(urls.listing, 1);
+    const before = (await messagesOfC1()).length;
+    const app = await openApp();
+    const { page } = app;
+    try {
+      // Stored where the app restores its session from, then read at the next start. Callbacks
+      // run in the page: plain loops only (jest's transform adds helpers the page lacks).
+      await page.evaluate(
+        (values: { session: Record<string, string> }) => {
+          const keys = Object.keys(values.session);
+          for (let i = 0; i < keys.length; i++) {
+            sessionStorage.setItem(keys[i]!, values.session[keys[i]!]!);
+          }
+          localStorage.setItem('TYPE_LOGIN', 'google');
+        },
+        {
+          session: { AUTH_STORAGE_V1: login.access_token, USER_STIRAGE: JSON.stringify(login) },
+        },
+      );
+      // The unread-state request goes out once the restored chat token is in the store, which
+      // is where the dispatcher reads it.
+      const restored = page.waitForRequest((r) => r.url().includes('check-message-wait-read'), {
+        timeout: 15_000,
+      });
+      await page.reload();
+      await restored;
+      const news = await frameAt(page, `${urls.client}/client/news`);
+      await news.locator('[data-testid="chat-listing-501"]').click();
+      await frameAt(page, `${urls.client}/client/messages/c1`);
+
+      const added = (await messagesOfC1()).slice(before);
+      expect(added).toHaveLength(1);
+      const sent = JSON.stringify(added[0]);
+      expect(sent).toContain('"product_card"');
+      expect(sent).toContain(JSON.stringify(LISTING_501_TITLE));
+      expect(app.errors()).toEqual([]);
+      expect(app.logs.join('\n')).not.toContain(login.access_token);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('check-page reports the News page chat button as one well-formed "create_chat"', async () => {
+    const { code, out } = await runCheckPage([
+      `${urls.client}/client/news`,
+      '--screen',
+      'News',
+      '--signed-in',
+      '1',
+      '--click',
+      'chat-listing-501',
+      '--app',
+      urls.app,
+      '--chat-origin',
+      urls.client,
+      '--listing-origin',
+      urls.listing,
+      '--seconds',
+      '1',
+    ]);
+    expect(out).toContain('1 message(s) recorded');
+    expect(out).toMatch(/1\. "create_chat": well-formed/);
+    expect(out).toContain('OK: every message is well formed');
+    expect(code).toBe(0);
+  });
+
+  test('check-page fails when the page posts nothing', async () => {
+    const { code, out } = await runCheckPage([
+      `${urls.client}/client/news`,
+      '--app',
+      urls.app,
+      '--chat-origin',
+      urls.client,
+      '--listing-origin',
+      urls.listing,
+      '--seconds',
+      '1',
+    ]);
+    expect(out).toContain('FAIL: the page posted nothing');
+    expect(code).toBe(1);
+  });
+});
