@@ -8,14 +8,13 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startDevServers, type DevServers } from '../devserver/index';
+import { startDevServers } from '../devserver/index';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportWeb } from './exportWeb';
 import {
   countLoads,
   loadReport,
   minimumLoads,
-  PAGE_ADDRESSES,
   TAB_PAGES,
   type SessionEvent,
   type TabPage,
@@ -46,10 +45,11 @@ async function until(what: string, check: () => boolean | Promise<boolean>, ms =
   }
 }
 
-async function settled(log: readonly LogLine[]): Promise<void> {
+/** Waits until the request log has been still for QUIET_MS, counted from `since` at the latest. */
+async function settled(log: readonly LogLine[], since = Date.now()): Promise<void> {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
-    const last = log.at(-1)?.at ?? 0;
+    const last = Math.max(log.at(-1)?.at ?? 0, since);
     if (Date.now() - last >= QUIET_MS || Date.now() > deadline) return;
     await sleep(100);
   }
@@ -115,12 +115,6 @@ async function openSession(
     { appOrigin: origin, values: session.values },
   );
   return { context, page: await context.newPage() };
-}
-
-function frameShows(page: Page, tab: TabPage, urls: DevServers['urls']): boolean {
-  const { server, path: pagePath } = PAGE_ADDRESSES[tab];
-  const url = `${urls[server]}${pagePath}`;
-  return page.frames().some((frame) => frame.url().split('?')[0] === url);
 }
 
 async function run(): Promise<void> {
@@ -200,35 +194,52 @@ async function run(): Promise<void> {
       positionFound = false;
     }
     await until('the token reply', () => tokenReplies > 0, TOKEN_REPLY_WAIT_MS).catch(() => {});
-    await settled(log);
+
+    const loadsSoFar = () => countLoads(log.slice(from).map((l) => l.line));
+    // After each step: the loads the rules ask for have come (a page that never comes is
+    // noted, not waited on forever), then nothing more for a while, so a load too many that
+    // the step caused is counted before the next step starts.
+    const short: string[] = [];
+    const step = async (name: string) => {
+      const since = Date.now();
+      const behind = () => {
+        const loads = loadsSoFar();
+        const minimum = minimumLoads(events, { pageCache: true });
+        return TAB_PAGES.filter((p) => loads[p] < minimum[p]);
+      };
+      await until(`the pages after ${name}`, () => behind().length === 0).catch(() => {
+        short.push(`${name}: ${behind().join(', ')}`);
+      });
+      await settled(log, since);
+    };
+    await step('the start');
 
     const focus = async (tab: TabPage) => {
       await page.locator(`[data-testid="tab-${tab}"]`).click();
       events.push({ kind: 'focus', tab });
-      await until(`the page of ${tab}`, () => frameShows(page, tab, devserver.urls));
-      await settled(log);
+      await step(`focus of ${tab}`);
     };
     const banner = page.locator('[data-testid="network-banner"]');
-    const flap = async () => {
+    const flap = async (n: number) => {
       await context.setOffline(true);
       await banner.waitFor({ state: 'attached', timeout: WAIT_MS });
       events.push({ kind: 'connectivity', online: false });
-      await settled(log);
+      await step(`offline ${n}`);
       await context.setOffline(false);
       await banner.waitFor({ state: 'detached', timeout: WAIT_MS });
       events.push({ kind: 'connectivity', online: true });
-      await settled(log);
+      await step(`online ${n}`);
     };
 
     // Each tab focused once (News last, so it is focused after being left), the flaps, and
     // each tab focused again.
     const order: TabPage[] = [...TAB_PAGES.slice(1), 'News'];
     for (const tab of order) await focus(tab);
-    for (let i = 0; i < FLAPS; i++) await flap();
+    for (let n = 1; n <= FLAPS; n++) await flap(n);
     for (let round = 1; round < ROUNDS; round++) for (const tab of order) await focus(tab);
-    await settled(log);
+    await step('the end');
 
-    const loads = countLoads(log.slice(from).map((l) => l.line));
+    const loads = loadsSoFar();
     const minimum = minimumLoads(events, { pageCache: true });
     console.log('');
     console.log('[bench:pages] session: stored session restored; page cache on');
@@ -237,6 +248,8 @@ async function run(): Promise<void> {
       `[bench:pages] socket token replies: ${tokenReplies === 0 ? 'not seen' : tokenReplies}`,
     );
     console.log(`[bench:pages] connectivity flaps: ${FLAPS}; focuses per tab: ${ROUNDS}`);
+    for (const line of short)
+      console.log(`[bench:pages] a page the rules load did not come: ${line}`);
     if (pageErrors.length) console.log(`[bench:pages] page errors: ${pageErrors.join(' | ')}`);
     for (const line of loadReport(loads, minimum)) console.log(line);
     console.log('target loads/minimum: 1.00');
