@@ -59,47 +59,10 @@ async function signInAs(page: Page, userId: number): Promise<void> {
   await page.getByText('Tìm - Mua - Bán - Nhà - Đất').waitFor({ state: 'detached' });
 }
 
-/** The line the page-message entry point writes while no handler of its own is installed. */
-const UNHANDLED_NAVIGATE = '[web] page message "navigate"';
-
-/**
- * Presses the chat list page's "Search from ListUsers" control. Until the app handles page
- * messages, the press only reaches the log; then the screen is opened through the app's own
- * navigation instead, and the test says so loudly.
- */
+/** Presses the chat list page's "Search from ListUsers" control, which opens the screen. */
 async function openSearchFromChatList(app: OpenedApp, chatList: Frame): Promise<void> {
-  const { page } = app;
   await chatList.locator('[data-testid="post-navigate-Search-params"]').click();
-  const field = byTestId(page, 'search-input');
-  const opened = await field.waitFor({ timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (opened) return;
-  if (!app.logs.some((line) => line.startsWith(UNHANDLED_NAVIGATE))) {
-    throw new Error('the page control did not open the search screen');
-  }
-  console.warn(
-    'search e2e: page messages are not dispatched yet; opening Search through the navigation',
-  );
-  const done = await page.evaluate(() => {
-    const start = document.querySelector('[data-testid="tab-News"]');
-    if (!start) return false;
-    const fiberKey = Object.keys(start).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: unknown }; return: Fiber | null };
-    let fiber = fiberKey ? ((start as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation as
-        { navigate?: (name: string, params: unknown) => void } | undefined;
-      if (typeof navigation?.navigate === 'function') {
-        navigation.navigate('Search', { from: 'ListUsers' });
-        return true;
-      }
-    }
-    return false;
-  });
-  if (!done) throw new Error('no navigation found to open the search screen');
-  await field.waitFor();
+  await byTestId(app.page, 'search-input').waitFor();
 }
 
 const isUserSearch = (request: Request) =>

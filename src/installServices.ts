@@ -2,6 +2,7 @@
 // installed and before start-up runs.
 import { installLocationService } from './location/install';
 import { installLinks } from './links/install';
+import { installChatServices } from './chat/install';
 import { installNavigationViews } from './navigation/install';
 import { installNotifications } from './notifications/install';
 import { installSessionService } from './session/install';
@@ -15,4 +16,5 @@ export function installServices(): void {
   installNotifications();
   installLinks();
   installWebMessageDispatcher();
+  installChatServices();
 }

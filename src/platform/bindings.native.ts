@@ -24,6 +24,7 @@ import { createPositionProvider } from './native/positionProvider';
 import { createLocationEnabler } from './native/locationEnabler';
 import { createLocationSettingEvents } from './native/locationSettingEvents';
 import { createSystemSettings } from './native/systemSettings';
+import { createInAppBanner } from './native/inAppBanner';
 import type { Platform } from './types';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
@@ -55,5 +56,6 @@ export function createPlatform(): Platform {
     localNotifications: createLocalNotifications(),
     incomingLinks: createIncomingLinks(),
     storeVersion: createStoreVersionChecker(),
+    inAppBanner: createInAppBanner(),
   };
 }

@@ -26,6 +26,7 @@ import { createPositionProvider } from './web/positionProvider';
 import { createLocationEnabler } from './web/locationEnabler';
 import { createLocationSettingEvents } from './web/locationSettingEvents';
 import { createSystemSettings } from './web/systemSettings';
+import { createInAppBanner } from './web/inAppBanner';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
@@ -61,5 +62,6 @@ export function createPlatform(): Platform {
       url: readSettings(readBuildExtra()).STORE_VERSION_URL,
       ownVersion: Constants.expoConfig?.version ?? '0',
     }),
+    inAppBanner: createInAppBanner(),
   };
 }

@@ -24,6 +24,7 @@ import { createPositionProviderDouble } from './doubles/positionProvider';
 import { createLocationEnablerDouble } from './doubles/locationEnabler';
 import { createLocationSettingEventsDouble } from './doubles/locationSettingEvents';
 import { createSystemSettingsDouble } from './doubles/systemSettings';
+import { createInAppBannerDouble } from './doubles/inAppBanner';
 import type { Platform } from './types';
 
 export function createTestDoubles() {
@@ -50,6 +51,7 @@ export function createTestDoubles() {
     localNotifications: createLocalNotificationsDouble(),
     incomingLinks: createIncomingLinksDouble(),
     storeVersion: createStoreVersionDouble(),
+    inAppBanner: createInAppBannerDouble(),
   };
 }
 

@@ -113,6 +113,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   incomingLinks: IncomingLinks;
   storeVersion: StoreVersionChecker;
+  inAppBanner: InAppBanner;
 }
 
 // Sign-in providers. Errors are rejected as `{ code: string }` records with the provider's own
@@ -338,4 +339,29 @@ export interface StoreVersionAnswer {
 export interface StoreVersionChecker {
   /** Rejects when the store cannot be asked or answers nothing usable. */
   check(): Promise<StoreVersionAnswer>;
+}
+
+// The in-app banner: a short popup that slides in over whatever is on screen.
+
+export interface BannerContentProps {
+  title: string;
+  body: string;
+}
+
+export interface BannerRequest {
+  title: string;
+  body: string;
+  /** Runs when the user taps the banner (it then slides out). */
+  onPress: () => void;
+  /** Slides out by itself after this long. */
+  durationMs: number;
+  /** The app's own drawing of the banner's content. */
+  Content: ComponentType<BannerContentProps>;
+}
+
+export interface InAppBanner {
+  /** Where banners are drawn: mounted inside the gesture root, above everything else. */
+  Host: ComponentType;
+  /** A new banner replaces the one on screen. */
+  show(request: BannerRequest): void;
 }

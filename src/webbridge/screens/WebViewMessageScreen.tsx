@@ -43,6 +43,19 @@ export function WebViewMessageScreen() {
     onBlur: () => dispatch(setScreenChatOpen({ name: '', con_id: '' })),
   });
 
+  // Torn down without a blur (the offline switch, a rebuilt navigation): the record would
+  // otherwise keep silencing this conversation. Another one named meanwhile stays.
+  useEffect(
+    () => () => {
+      const conversation = current.current;
+      dispatch((next, getState) => {
+        if (conversation === null || getState().screenChatOpen.con_id !== conversation) return;
+        next(setScreenChatOpen({ name: '', con_id: '' }));
+      });
+    },
+    [dispatch],
+  );
+
   // Another conversation opened into this very screen while it stays in front: no focus
   // event comes, so the open chat is renamed here.
   const shown = useRef(conId);

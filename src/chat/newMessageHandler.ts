@@ -1,0 +1,44 @@
+// The effects of the new-message rule: the dot, the popup, the reset.
+import type { ComponentType } from 'react';
+
+import { runtime } from '../core/runtime';
+import { renderBadgeGR, renderBadgeUS, resetNewMessage } from '../core/store/actions';
+import { log } from '../platform/debugLog';
+import type { BannerContentProps } from '../platform/types';
+import { newMessageOutcome, POPUP_DURATION_MS, type ConversationId } from './newMessageRule';
+
+export interface NewMessageHandlerDeps {
+  /** Draws the popup's content. */
+  Content: ComponentType<BannerContentProps>;
+  /** The popup's tap: opens the conversation and marks it open. */
+  openConversation(conId: ConversationId): void;
+}
+
+/** One run of the rule on the store as it is at that moment. */
+export function createNewMessageHandler({ Content, openConversation }: NewMessageHandlerDeps) {
+  return function handleNewMessage(): void {
+    const { store, platform } = runtime;
+    const outcome = newMessageOutcome(store.getState());
+    if (!outcome) return;
+    try {
+      // A dot already set stays as it is: a fresh slice would redraw the whole tab bar.
+      const { statusBadgeGR, statusBadgeUS } = store.getState().renderBadge;
+      if (outcome.badge === 'GR' && statusBadgeGR !== true) store.dispatch(renderBadgeGR(true));
+      if (outcome.badge === 'US' && statusBadgeUS !== true) store.dispatch(renderBadgeUS(true));
+      const { popup } = outcome;
+      if (popup) {
+        platform.inAppBanner.show({
+          title: popup.title,
+          body: popup.body,
+          durationMs: POPUP_DURATION_MS,
+          onPress: () => openConversation(popup.con_id),
+          Content,
+        });
+      }
+    } catch (error) {
+      log('[popup] new message not shown:', error);
+    }
+    // Always back at rest, so each event is handled once.
+    store.dispatch(resetNewMessage());
+  };
+}

@@ -1,0 +1,34 @@
+// Runs the new-message rule once per change of the slice, however many popup views are
+// mounted: they share one store subscription, made by the first and dropped with the last.
+import { runtime } from '../core/runtime';
+
+let views = 0;
+let unsubscribe: (() => void) | null = null;
+
+/** `handle` runs after each change of `newMessage` (and at once, for an event waiting). */
+export function attachNewMessageRule(handle: () => void): () => void {
+  views += 1;
+  if (views === 1) {
+    const { store } = runtime;
+    let last: unknown = null;
+    const check = () => {
+      const slice = store.getState().newMessage;
+      if (slice === last) return;
+      // Set first: the rule's own reset re-enters here and must not run it twice.
+      last = slice;
+      handle();
+    };
+    unsubscribe = store.subscribe(check);
+    check();
+  }
+  let attached = true;
+  return () => {
+    if (!attached) return;
+    attached = false;
+    views -= 1;
+    if (views === 0) {
+      unsubscribe?.();
+      unsubscribe = null;
+    }
+  };
+}

@@ -1,0 +1,6 @@
+import { createNotifierBanner } from '../notifierBanner';
+import type { InAppBanner } from '../types';
+
+export function createInAppBanner(): InAppBanner {
+  return createNotifierBanner();
+}
