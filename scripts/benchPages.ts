@@ -2,6 +2,7 @@
 // loads of every tab's page from devserver's request log next to the fewest the session allows.
 // The session: a stored session restored at start, a position found, the socket's token reply,
 // every tab focused, three connectivity flaps with page cache on, every tab focused again.
+// BENCH_PAGES_CACHE=0 runs the same session without page cache.
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,6 +29,7 @@ const ROUNDS = 2;
 const QUIET_MS = 800;
 const WAIT_MS = 15_000;
 const TOKEN_REPLY_WAIT_MS = 8_000;
+const PAGE_CACHE = process.env.BENCH_PAGES_CACHE !== '0';
 const POSITION = { latitude: 21.0278, longitude: 105.8342 };
 
 interface LogLine {
@@ -96,10 +98,12 @@ async function openSession(
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: POSITION,
-    // Page cache on: the navigator keeps its routes while offline.
+    // With page cache the navigator keeps its routes while offline.
     storageState: {
       cookies: [],
-      origins: [{ origin, localStorage: [{ name: 'web_cache', value: 'cached' }] }],
+      origins: PAGE_CACHE
+        ? [{ origin, localStorage: [{ name: 'web_cache', value: 'cached' }] }]
+        : [],
     },
   });
   await context.grantPermissions(['geolocation'], { origin });
@@ -204,7 +208,7 @@ async function run(): Promise<void> {
       const since = Date.now();
       const behind = () => {
         const loads = loadsSoFar();
-        const minimum = minimumLoads(events, { pageCache: true });
+        const minimum = minimumLoads(events, { pageCache: PAGE_CACHE });
         return TAB_PAGES.filter((p) => loads[p] < minimum[p]);
       };
       await until(`the pages after ${name}`, () => behind().length === 0).catch(() => {
@@ -240,9 +244,11 @@ async function run(): Promise<void> {
     await step('the end');
 
     const loads = loadsSoFar();
-    const minimum = minimumLoads(events, { pageCache: true });
+    const minimum = minimumLoads(events, { pageCache: PAGE_CACHE });
     console.log('');
-    console.log('[bench:pages] session: stored session restored; page cache on');
+    console.log(
+      `[bench:pages] session: stored session restored; page cache ${PAGE_CACHE ? 'on' : 'off'}`,
+    );
     console.log(`[bench:pages] position found: ${positionFound ? 'yes' : 'NO'}`);
     console.log(
       `[bench:pages] socket token replies: ${tokenReplies === 0 ? 'not seen' : tokenReplies}`,
