@@ -1,10 +1,11 @@
 // Push notifications in the browser build through devserver's push stand-in: the device token
 // the tab uploads, a push tapped from the background, a launch notification read after a
 // reload, and a push that arrives in the foreground.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { describeInBrowser, openApp, screenshot } from './support/browser';
 import { controlUrl, urls } from './support/env';
+import { onScreen } from './support/standInSignIn';
 
 const USER_ID = 2;
 const USER_NAME = 'Trần Thị Bình';
@@ -52,23 +53,6 @@ const frameShown = (page: Page, url: string) =>
   until(`a frame at ${url}: ${page.frames().map((f) => f.url())}`, async () =>
     page.frames().some((f) => f.url() === url) ? true : undefined,
   );
-
-async function onScreen(page: Page, locator: Locator): Promise<Locator> {
-  return until(`${locator} on screen`, async () => {
-    const count = await locator.count();
-    for (let i = 0; i < count; i++) {
-      const candidate = locator.nth(i);
-      const onTop = await candidate.evaluate((node) => {
-        const box = node.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return top !== null && node.contains(top);
-      });
-      if (onTop) return candidate;
-    }
-    return undefined;
-  });
-}
 
 describeInBrowser('push notifications through the stand-in', () => {
   beforeAll(() => control('reset', {}));

@@ -3,11 +3,10 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
-
 import { standInLogin } from '../scripts/standInLogin';
 import { describeInBrowser, openApp } from './support/browser';
 import { controlUrl, urls } from './support/env';
+import { frameAt } from './support/standInSignIn';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const LISTING_501_TITLE = 'Bán nhà phố Cát Linh, 4 tầng, ô tô đỗ cửa';
@@ -18,22 +17,6 @@ async function messagesOfC1(): Promise<unknown[]> {
     messages: Record<string, unknown[]>;
   };
   return state.messages.c1 ?? [];
-}
-
-/** The frame that shows `url` (exactly), once it has loaded. */
-async function frameAt(page: Page, url: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const frame = page.frames().find((f) => f.url() === url);
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`no frame shows ${url}: ${page.frames().map((f) => f.url())}`);
-    }
-    await page.waitForTimeout(100);
-  }
 }
 
 function runCheckPage(args: string[]): Promise<{ code: number | null; out: string }> {

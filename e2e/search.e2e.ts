@@ -1,63 +1,13 @@
 // The search screen in the browser build: opened from the chat list page, searching people
 // on devserver's chat server, and opening a conversation from a result.
-import type { Frame, Locator, Page, Request } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 
 import { describeInBrowser, openApp, screenshot, type OpenedApp } from './support/browser';
 import { urls } from './support/env';
+import { frameAt, onScreen, signInAs, standInUsers } from './support/standInSignIn';
 
 const SIGNED_IN_USER = 2;
-const tab = (page: Page, name: string) => page.locator(`[data-testid="tab-${name}"]`);
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-/** The frame that shows `url` (exactly), once it has loaded. */
-async function frameAt(page: Page, url: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const frame = page.frames().find((f) => f.url() === url);
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`no frame shows ${url}: ${page.frames().map((f) => f.url())}`);
-    }
-    await page.waitForTimeout(100);
-  }
-}
-
-/** The match of `locator` that is drawn on top (the stack keeps screens below in the page). */
-async function onScreen(page: Page, locator: Locator): Promise<Locator> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const count = await locator.count();
-    for (let i = 0; i < count; i++) {
-      const candidate = locator.nth(i);
-      const onTop = await candidate.evaluate((node) => {
-        const box = node.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return top !== null && node.contains(top);
-      });
-      if (onTop) return candidate;
-    }
-    if (Date.now() > deadline) throw new Error(`nothing on screen matches ${locator}`);
-    await page.waitForTimeout(50);
-  }
-}
-
-async function signInAs(page: Page, userId: number): Promise<void> {
-  const users = (await (await fetch(`${urls.listing}/api/dev/stand-in-users`)).json()) as {
-    id: number;
-    fullname: string;
-  }[];
-  const user = users.find((u) => u.id === userId)!;
-  await tab(page, 'ListUsers').click();
-  await (await onScreen(page, page.getByText('ĐĂNG NHẬP/ĐĂNG KÝ'))).click();
-  await page.getByText('Đăng nhập bằng Google ').click();
-  const dialog = page.getByRole('dialog', { name: 'Đăng nhập bằng Google' });
-  await dialog.getByRole('button', { name: user.fullname, exact: true }).click();
-  await page.getByText('Tìm - Mua - Bán - Nhà - Đất').waitFor({ state: 'detached' });
-}
 
 /** Presses the chat list page's "Search from ListUsers" control, which opens the screen. */
 async function openSearchFromChatList(app: OpenedApp, chatList: Frame): Promise<void> {
@@ -77,7 +27,10 @@ describeInBrowser('the search screen', () => {
       page.on('request', (request) => {
         if (isUserSearch(request)) searches.push(request);
       });
-      await signInAs(page, SIGNED_IN_USER);
+      await signInAs(
+        page,
+        (await standInUsers()).find((user) => user.id === SIGNED_IN_USER)!,
+      );
       const chatList = await frameAt(page, `${urls.client}/client/`);
 
       await openSearchFromChatList(app, chatList);

@@ -1,27 +1,12 @@
 // Signing in through the browser build's stand-in provider, the session the pages receive, and
 // its restore after a reload.
-import type { Frame, Locator, Page, Request } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 
 import { describeInBrowser, openApp, screenshot } from './support/browser';
 import { urls } from './support/env';
+import { frameAt, onScreen } from './support/standInSignIn';
 
 const tab = (page: Page, name: string) => page.locator(`[data-testid="tab-${name}"]`);
-
-/** The frame that shows `url` (exactly), once it has loaded. */
-async function frameAt(page: Page, url: string): Promise<Frame> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const frame = page.frames().find((f) => f.url() === url);
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`no frame shows ${url}: ${page.frames().map((f) => f.url())}`);
-    }
-    await page.waitForTimeout(100);
-  }
-}
 
 /** Waits for a verdict of the page's panel to settle and returns its state and text. */
 async function verdict(frame: Frame, testid: string): Promise<{ state: string; text: string }> {
@@ -33,29 +18,6 @@ async function verdict(frame: Frame, testid: string): Promise<{ state: string; t
     { timeout: 15_000 },
   );
   return { state: (await cell.getAttribute('data-state')) ?? '', text: await cell.innerText() };
-}
-
-/**
- * The match of `locator` that is on top where it is drawn: the tabs keep their screens in the
- * page, stacked, so a text can be there several times with only one copy on screen.
- */
-async function onScreen(page: Page, locator: Locator): Promise<Locator> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const count = await locator.count();
-    for (let i = 0; i < count; i++) {
-      const candidate = locator.nth(i);
-      const onTop = await candidate.evaluate((node) => {
-        const box = node.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return top !== null && node.contains(top);
-      });
-      if (onTop) return candidate;
-    }
-    if (Date.now() > deadline) throw new Error(`nothing on screen matches ${locator}`);
-    await page.waitForTimeout(50);
-  }
 }
 
 /** The chat tab's log-in button. */

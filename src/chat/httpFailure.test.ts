@@ -1,4 +1,4 @@
-import { describeHttpFailure, failureStatus } from './httpFailure';
+import { describeFailure, describeHttpFailure, failureStatus } from './httpFailure';
 
 describe('describeHttpFailure', () => {
   test.each<[string, unknown, ReturnType<typeof describeHttpFailure>]>([
@@ -24,5 +24,28 @@ describe('describeHttpFailure', () => {
     expect(JSON.stringify(describeHttpFailure(error))).not.toContain('access_token');
     expect(failureStatus(error)).toBe(500);
     expect(failureStatus({ request: {} })).toBeNull();
+  });
+});
+
+describe('describeFailure', () => {
+  const secret = 'access_token=s3cr3t';
+  test.each<[string, unknown, ReturnType<typeof describeFailure>]>([
+    [
+      'an HTTP failure: kind and status',
+      { isAxiosError: true, response: { status: 502 }, message: secret },
+      { kind: 'status', status: 502 },
+    ],
+    [
+      'an error with a code',
+      Object.assign(new TypeError(secret), { code: 'E1' }),
+      'TypeError (E1)',
+    ],
+    ['an error without a code', new SyntaxError(secret), 'SyntaxError'],
+    ['a record with a numeric code', { code: 3, message: secret }, 'object (3)'],
+    ['a thrown text', secret, 'string'],
+    ['nothing', undefined, 'undefined'],
+  ])('%s, never the message', (_case, error, expected) => {
+    expect(describeFailure(error)).toEqual(expected);
+    expect(JSON.stringify(describeFailure(error))).not.toContain('s3cr3t');
   });
 });

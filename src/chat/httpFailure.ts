@@ -29,3 +29,16 @@ export function failureStatus(error: unknown): number | null {
   const failure = describeHttpFailure(error);
   return failure.kind === 'status' ? failure.status : null;
 }
+
+/**
+ * What a failed step may say of itself in the log: an HTTP failure's kind and status, any other
+ * error's name and code, never a message, which may quote what was parsed or sent.
+ */
+export function describeFailure(error: unknown): HttpFailure | string {
+  const record = isRecord(error) ? error : {};
+  if (record.isAxiosError === true) return describeHttpFailure(error);
+  const name = error instanceof Error ? error.name : typeof error;
+  const code =
+    typeof record.code === 'string' || typeof record.code === 'number' ? record.code : '';
+  return code === '' ? name : `${name} (${code})`;
+}

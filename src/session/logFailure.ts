@@ -1,19 +1,7 @@
-import { describeHttpFailure } from '../chat/httpFailure';
+import { describeFailure } from '../chat/httpFailure';
 import { log } from '../platform/debugLog';
 
-/**
- * One debug line for a failure. HTTP failures give their kind and status only; other errors
- * their name and code, never their message, which may quote what was being parsed or sent.
- */
+/** One debug line for a failure: its kind and status, or its name and code, never its data. */
 export function logFailure(what: string, error: unknown): void {
-  const record =
-    typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
-  if (record.isAxiosError === true) {
-    log(`[session] ${what} failed:`, describeHttpFailure(error));
-    return;
-  }
-  const name = error instanceof Error ? error.name : typeof error;
-  const code =
-    typeof record.code === 'string' || typeof record.code === 'number' ? record.code : '';
-  log(`[session] ${what} failed: ${name}${code === '' ? '' : ` (${code})`}`);
+  log(`[session] ${what} failed:`, describeFailure(error));
 }
