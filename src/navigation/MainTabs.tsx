@@ -18,6 +18,7 @@ import {
 import { Icon, type IconName } from './icons';
 import type { MainTabParamList, TabName } from './routes';
 import { capitalizeWords } from './tabLabel';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const TAB_TINT_SELECTED = '#c52728';
 export const TAB_TINT_OTHER = '#666';
@@ -100,6 +101,7 @@ function tabOptions(tab: TabSpec, badges: RenderBadgeState): BottomTabNavigation
 
 export function MainTabs() {
   const renderBadge = useSelector((state: RootState) => state.renderBadge);
+  const firstFrameDrawn = useAfterFirstFrame();
   return (
     <Tab.Navigator
       initialRouteName="News"
@@ -109,8 +111,9 @@ export function MainTabs() {
       backBehavior="initialRoute"
       screenOptions={({ navigation }) => ({
         headerShown: false,
-        // Every tab exists from the start; each web-view tab decides itself when to load.
-        lazy: false,
+        // Every tab exists from the start; each web-view tab decides itself when to load. The
+        // four behind News draw nothing yet, so they mount just after the first frame.
+        lazy: !firstFrameDrawn,
         animation: 'none',
         tabBarPosition: 'bottom',
         tabBarLabelPosition: 'below-icon',

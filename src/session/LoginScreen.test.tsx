@@ -249,6 +249,17 @@ describe('closing', () => {
     expect(routeNames()).toEqual(['Root']);
   });
 
+  test('a screen pushed over it before the 500 ms stays: the close removes the login route', () => {
+    const bed = renderLogin();
+    act(() => bed.store.dispatch(setChatToken('chat-token-present')));
+    act(() => navigation.navigate('Other'));
+    expect(routeNames()).toEqual(['Root', 'Login', 'Other']);
+
+    act(() => bed.doubles.clock.advance(500));
+    expect(routeNames()).toEqual(['Root', 'Other']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Other');
+  });
+
   test('the close timer firing after the screen was left does nothing', () => {
     const bed = renderLogin();
     act(() => bed.store.dispatch(setChatToken('chat-token-present')));
