@@ -17,7 +17,7 @@ import { GlyphText } from '../navigation/glyphFont';
 import { FontAwesome } from '../navigation/iconSets';
 import { log } from '../platform/debugLog';
 import { THEME_LOOKS, alertTheme, buttonTheme } from './alertThemes';
-import { selectAlert } from './selectors';
+import { selectAlert } from '../core/store/selectors';
 
 export const SLIDE_IN_MS = 250;
 

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { TYPE_LOGIN } from '../core/storageKeys';
 import { dataFailed, dataLoading, dataSuccess, setChatToken } from '../core/store/actions';
+import type { RootStackParamList } from '../navigation/routes';
 import { installTestRuntime } from '../platform/testing';
 import type { OsName } from '../platform/types';
 import { LoginScreen } from './LoginScreen';
@@ -30,7 +31,10 @@ const loginData = {
   user_info: { id: 7, rol: 1 },
 };
 
-const Stack = createStackNavigator();
+// Login as the app's stack has it, between two stand-in screens.
+const Stack = createStackNavigator<
+  Pick<RootStackParamList, 'Login'> & { Root: undefined; Other: undefined }
+>();
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 function Home() {

@@ -8,8 +8,7 @@ import {
   setChatTokenLogout,
 } from '../core/store/actions';
 import { log } from '../platform/debugLog';
-import { logFailure } from './logFailure';
-import { runStep } from './runStep';
+import { logFailure, runStep } from './logFailure';
 import { markSessionEnded } from './sessionEnds';
 import {
   cancelAllLocalNotificationsSeam,

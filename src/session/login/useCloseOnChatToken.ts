@@ -1,7 +1,8 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { runtime } from '../../core/runtime';
+import type { RootStackScreenProps } from '../../navigation/screenProps';
 import type { TimerHandle } from '../../platform/types';
 
 export const CLOSE_DELAY_MS = 500;
@@ -11,9 +12,11 @@ export const CLOSE_DELAY_MS = 500;
  * opens with one), even when another screen has been pushed over it by then. Timers die with the
  * screen, and a screen no longer in its stack is left alone.
  */
-export function useCloseOnChatToken(chatToken: string): void {
-  const navigation = useNavigation();
-  const { key } = useRoute();
+export function useCloseOnChatToken(
+  chatToken: string,
+  { navigation, route }: RootStackScreenProps<'Login'>,
+): void {
+  const { key } = route;
   const timers = useRef(new Set<TimerHandle>());
 
   useEffect(() => {
