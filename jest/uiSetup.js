@@ -32,8 +32,9 @@ jest.mock('expo-linking', () => ({
 }));
 // Gesture handler's native module and the safe-area measurements have jest stand-ins of their own.
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Fonts cannot load under jest: count them as loaded so icon glyphs draw at once.
 jest.mock('expo-font', () => ({
@@ -43,3 +44,13 @@ jest.mock('expo-font', () => ({
 }));
 // Google Sign-In ships a mock of its native module.
 require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+// react-native-notifier 2 draws its banner in React Native's own SafeAreaView, which RN 0.88
+// marks deprecated; nothing of ours uses it. Only that one line is kept out of the test output.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated'))
+      return;
+    warn(...args);
+  };
+}

@@ -11,6 +11,9 @@ import { navigationRef } from '../navigation/navigate';
 import { renderApp, stackRouteNames } from '../navigation/testing/appHarness';
 import { installLinks } from './install';
 
+// Tab scenes and stack cards finish their animations on real timers: let them end inside act.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
+
 // The places are process-wide: empty them so each test's handler is placed after its setup.
 afterEach(() => {
   act(() => {
