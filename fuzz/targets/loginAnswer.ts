@@ -33,7 +33,8 @@ export async function loginAnswerTarget(): Promise<FuzzSetup<SignIn>> {
       listing.answerWith({ status, body });
       await socialLogin('provider-token-0123456789', 'google');
     },
-    allowedSlices: () => SIGN_IN_SLICES,
+    // A refused sign-in only reports the failure.
+    allowedSlices: ({ status }) => (status >= 200 && status < 300 ? SIGN_IN_SLICES : ['auth']),
   };
   return { target, close: () => listing.close() };
 }

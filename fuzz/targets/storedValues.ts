@@ -58,7 +58,9 @@ export async function storedSessionTarget(): Promise<FuzzSetup<StoredSession>> {
       listing.answerWith({ status, body });
       await checkLogin();
     },
-    allowedSlices: () => SESSION_SLICES,
+    // Without a stored session token only the base-API token is made.
+    allowedSlices: ({ token }) =>
+      token === null || token === '' ? ['accessTokenApiRltBase'] : SESSION_SLICES,
   };
   return { target, close: () => listing.close() };
 }
