@@ -24,6 +24,8 @@ const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 interface StoredSession {
   token: string | null;
   data: string | null;
+  /** Protected storage, or the plain store where earlier versions kept the keys. */
+  where: 'protected' | 'plain';
   status: number;
   body: unknown;
 }
@@ -45,16 +47,17 @@ export async function storedSessionTarget(): Promise<FuzzSetup<StoredSession>> {
     arbitrary: fc.record({
       token: fc.option(storedSessionText, { nil: null }),
       data: fc.option(storedSessionText, { nil: null }),
+      where: fc.constantFrom('protected' as const, 'plain' as const),
       status: answerStatus,
       body: loginAnswerBody,
     }),
     overrides: () => ({ settings: { DOMAIN_RLT_API: listing.url, DOMAIN_CHAT_API: chat } }),
     // No seeded store here: at a real start the store is empty and the session is what
     // storage holds, its tokens the fuzz secrets.
-    run: async ({ token, data, status, body }, runtime) => {
-      const { protectedStore } = runtime.doubles;
-      if (token !== null) await protectedStore.setItem(AUTH_STORAGE, token);
-      if (data !== null) await protectedStore.setItem(USET_STORAGE, data);
+    run: async ({ token, data, where, status, body }, runtime) => {
+      const store = where === 'plain' ? runtime.doubles.kvStore : runtime.doubles.protectedStore;
+      if (token !== null) await store.setItem(AUTH_STORAGE, token);
+      if (data !== null) await store.setItem(USET_STORAGE, data);
       listing.answerWith({ status, body });
       await checkLogin();
     },
