@@ -8,14 +8,20 @@ import { setChatToken } from '../src/core/store/actions';
 import { log } from '../src/platform/debugLog';
 import { formatReports } from './report';
 import { FUZZ_SECRETS, isClean, runFuzzTarget, type FuzzTarget } from './runner';
-import { refusingOrigin } from './support/servers';
+import { startFuzzServer, type FuzzServer } from './support/servers';
 import { FUZZ_TARGETS } from './targets';
 
 // Plain Node has no navigator on screen; the fuzz script does the same through a module hook.
 jest.mock('@react-navigation/native', () => jest.requireActual('./noScreen'));
 
 const RUNS = 2_000;
-let refused = '';
+let slow: FuzzServer;
+
+// Answers after a few milliseconds: longer than a few turns of the event loop.
+beforeAll(async () => {
+  slow = await startFuzzServer([{ status: 200, body: {} }], 15);
+});
+afterAll(() => slow.close());
 
 // An unhandled rejection is left out: jest takes those for itself and fails the test.
 describe('the runner counts what it is there to count', () => {
@@ -68,9 +74,11 @@ describe('the runner counts what it is there to count', () => {
       {
         ...base,
         run: (n) =>
-          void httpGet(refused).catch(() => {
-            if (even(n)) runtime.store.dispatch(setChatToken('late'));
-          }),
+          void httpGet(slow.url)
+            .then(() => {
+              if (even(n)) runtime.store.dispatch(setChatToken('late'));
+            })
+            .catch(() => undefined),
         allowedSlices: () => [],
       },
       'disallowedStoreChanges',
@@ -79,7 +87,6 @@ describe('the runner counts what it is there to count', () => {
   ];
 
   test.each(cases)('%s', async (_what, target, field, offends) => {
-    refused = await refusingOrigin();
     const seen: number[] = [];
     const report = await runFuzzTarget(
       {
@@ -96,7 +103,9 @@ describe('the runner counts what it is there to count', () => {
     expect(expected).toBeGreaterThan(0);
     expect(countsOf(report)).toEqual({ ...clean, [field]: expected });
     expect(isClean(report)).toBe(false);
-    expect(report.examples.length).toBeGreaterThan(0);
+    // Blamed on the inputs that did it, not on the ones after them.
+    const blamed = report.examples.map((example) => Number(/: (\d+)$/.exec(example)?.[1]));
+    expect(blamed).toEqual(seen.filter(offends).slice(0, 3));
   });
 });
 

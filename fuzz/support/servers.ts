@@ -18,19 +18,27 @@ export interface FuzzServer {
   close(): Promise<void>;
 }
 
-export async function startFuzzServer(answers: readonly Answer[]): Promise<FuzzServer> {
+/** Answers in turn from `answers`; after `delayMs` when given. */
+export async function startFuzzServer(
+  answers: readonly Answer[],
+  delayMs = 0,
+): Promise<FuzzServer> {
   let turn = 0;
   let fixed: Answer | null = null;
   const state = { requests: 0 };
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', () => {
+      if (delayMs > 0) setTimeout(() => reply(), delayMs);
+      else reply();
+    });
+    const reply = () => {
       state.requests += 1;
       const answer = fixed ?? answers[turn++ % answers.length]!;
       const text = JSON.stringify(answer.body) ?? 'null';
       res.writeHead(answer.status, { 'Content-Type': 'application/json', Connection: 'close' });
       res.end(text);
-    });
+    };
   });
   server.keepAliveTimeout = 1;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
