@@ -22,6 +22,12 @@ describe('externalLinkTarget', () => {
     ['tel:0912345678', 'tel:0912345678'],
     ['sms:0912345678?body=Ch%C3%A0o', 'sms:0912345678?body=Ch%C3%A0o'],
     ['http://[bad', null],
+    // Lookalikes of our origins are other origins.
+    ['http://127.0.0.1:40031/client/news', 'http://127.0.0.1:40031/client/news'],
+    ['http://127.0.0.1:400/client/news', 'http://127.0.0.1:400/client/news'],
+    ['http://127.0.0.1:4003@evil.example/', 'http://127.0.0.1:4003@evil.example/'],
+    ['http://127.0.0.1.evil.example:4003/', 'http://127.0.0.1.evil.example:4003/'],
+    ['//evil.example/client/news', 'http://evil.example/client/news'],
   ])('%s → %s', (href, expected) => {
     expect(externalLinkTarget(href, pageUrl, webOrigins)).toBe(expected);
   });

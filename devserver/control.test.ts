@@ -163,3 +163,60 @@ describe('other controls', () => {
     expect(answer.status).toBeLessThan(500);
   });
 });
+
+describe('only JSON requests change anything', () => {
+  const sendControl = (path: string, headers: Record<string, string>, rawBody: string) =>
+    send(`${servers.urls.chat}/__control/${path}`, { method: 'POST', headers, rawBody });
+
+  test.each([
+    ['a cross-site form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'mode=401'],
+    ['a text post', { 'Content-Type': 'text/plain' }, '{"mode":"401"}'],
+    ['a multipart form', { 'Content-Type': 'multipart/form-data; boundary=x' }, '--x--'],
+    ['no content type', {}, '{"mode":"401"}'],
+    ['JSON-looking text type', { 'Content-Type': 'text/json' }, '{"mode":"401"}'],
+    ['a JSON-suffixed type', { 'Content-Type': 'application/x+json' }, '{"mode":"401"}'],
+  ])('%s is refused with 415 and changes no mode', async (_name, headers, body) => {
+    const answer = await sendControl('verify-token', headers, body);
+    expect(answer.status).toBe(415);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+    const state = (await servers.control.get('state')) as { verify_token: { mode: string } };
+    expect(state.verify_token.mode).toBe('ok');
+  });
+
+  test('a form post to reset leaves the state as it was', async () => {
+    await servers.control.post('store-version', { version: '3.0.0' });
+    const answer = await sendControl(
+      'reset',
+      { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://evil.example' },
+      '',
+    );
+    expect(answer.status).toBe(415);
+    expect((await get(servers.urls.outside, '/store-version')).json).toEqual({ version: '3.0.0' });
+  });
+
+  test.each(['application/json', 'application/json; charset=utf-8', 'Application/JSON'])(
+    '%s is taken',
+    async (type) => {
+      const answer = await sendControl('verify-token', { 'Content-Type': type }, '{"mode":"401"}');
+      expect(answer.status).toBe(200);
+      expect(answer.json).toEqual({ verify_token: { mode: '401', value: null } });
+    },
+  );
+
+  test('a route under the control path that does not exist yet is covered too', async () => {
+    const answer = await sendControl('not-yet-built', { 'Content-Type': 'text/plain' }, 'x');
+    expect(answer.status).toBe(415);
+  });
+
+  test('reads stay open to a browser tab', async () => {
+    expect((await send(`${servers.urls.chat}/__control/state`)).status).toBe(200);
+  });
+
+  test('the rest of the servers keep their own rules', async () => {
+    const answer = await send(`${servers.urls.listing}/api/dev/stand-in-users`, {
+      method: 'GET',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(answer.status).toBe(200);
+  });
+});

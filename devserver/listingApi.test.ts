@@ -100,6 +100,17 @@ describe('verify-token follows the control mode', () => {
     expect((await verify('session.2.AAAA')).status).toBe(401);
   });
 
+  // A signature cut short must be refused, not compared (a length mismatch would throw).
+  test.each([
+    ['its last character', (t: string) => t.slice(0, -1)],
+    ['half of it', (t: string) => t.slice(0, t.lastIndexOf('.') + 22)],
+    ['all of it', (t: string) => t.slice(0, t.lastIndexOf('.') + 1)],
+    ['its last 4 characters (still base64url)', (t: string) => t.slice(0, -4)],
+  ])('a session token missing %s of its signature is 401', async (_name, cut) => {
+    const answer = await verify(cut(session));
+    expect(answer.status).toBe(401);
+  });
+
   test.each([
     [{ mode: 'access_token_new' }, 200, null],
     [{ mode: 'access_token_new', value: 'fresh' }, 200, 'fresh'],

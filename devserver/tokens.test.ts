@@ -19,6 +19,8 @@ describe('user tokens', () => {
       'a changed signature',
       () => tokens.verify('chat', `chat.1.${sig.slice(0, -1)}${sig.endsWith('A') ? 'B' : 'A'}`),
     ],
+    ['a truncated signature', () => tokens.verify('chat', chat1.slice(0, -1))],
+    ['a signature cut to 40 characters', () => tokens.verify('chat', chat1.slice(0, -3))],
     ['a leading zero in the id', () => tokens.verify('chat', `chat.01.${sig}`)],
     ['an extra part', () => tokens.verify('chat', `${chat1}.x`)],
     ['no text', () => tokens.verify('chat', 1)],

@@ -12,6 +12,8 @@ export interface ExportWebOptions {
   tmpDir?: string;
   /** Where the CLI's output goes; by default it is kept and shown only when the export fails. */
   onOutput?: (text: string) => void;
+  /** Another Expo project to export (the benchmark's bare app); this project by default. */
+  projectRoot?: string;
 }
 
 export function exportWeb(options: ExportWebOptions): Promise<void> {
@@ -30,7 +32,11 @@ export function exportWeb(options: ExportWebOptions): Promise<void> {
 
   return new Promise((resolve, reject) => {
     const output: string[] = [];
-    const child = spawn(expo, args, { cwd: PROJECT_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(expo, args, {
+      cwd: options.projectRoot ?? PROJECT_ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const collect = (chunk: Buffer) => {
       const text = chunk.toString('utf8');
       if (options.onOutput) options.onOutput(text);

@@ -1,11 +1,12 @@
 // What every one of the four servers does around its own routes: log the line, send the
-// shared headers, answer preflights, apply injected faults, parse JSON, and turn every
-// failure into a JSON error.
+// shared headers, answer preflights, apply injected faults, keep the control API to JSON,
+// parse JSON, and turn every failure into a JSON error.
 import express, { type Express, type NextFunction, type Request, type Response } from 'express';
 
 import type { ServerName } from '../serverNames';
 import { faultMiddleware, type Fault } from './faults';
 import { HttpError } from './httpError';
+import { jsonOnlyControl } from './jsonControl';
 import type { Lifecycle } from './lifecycle';
 
 export interface PipelineOptions {
@@ -67,6 +68,7 @@ export function beginPipeline(app: Express, options: PipelineOptions): void {
   });
 
   app.use(faultMiddleware(options.name, options.faults, options.lifecycle));
+  app.use(jsonOnlyControl);
   app.use(express.json({ limit: '1mb' }));
 }
 

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS, resetNewMessage } from '../core/store/actions';
+import { selectRenderBadge } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import type { BannerContentProps } from '../platform/types';
 import { newMessageOutcome, POPUP_DURATION_MS, type ConversationId } from './newMessageRule';
@@ -22,7 +23,7 @@ export function createNewMessageHandler({ Content, openConversation }: NewMessag
     if (!outcome) return;
     try {
       // A dot already set stays as it is: a fresh slice would redraw the whole tab bar.
-      const { statusBadgeGR, statusBadgeUS } = store.getState().renderBadge;
+      const { statusBadgeGR, statusBadgeUS } = selectRenderBadge(store.getState());
       if (outcome.badge === 'GR' && statusBadgeGR !== true) store.dispatch(renderBadgeGR(true));
       if (outcome.badge === 'US' && statusBadgeUS !== true) store.dispatch(renderBadgeUS(true));
       const { popup } = outcome;

@@ -1,6 +1,7 @@
 // Runs the new-message rule once per change of the slice, however many popup views are
 // mounted: they share one store subscription, made by the first and dropped with the last.
 import { runtime } from '../core/runtime';
+import { selectNewMessage } from '../core/store/selectors';
 
 let views = 0;
 let unsubscribe: (() => void) | null = null;
@@ -12,7 +13,7 @@ export function attachNewMessageRule(handle: () => void): () => void {
     const { store } = runtime;
     let last: unknown = null;
     const check = () => {
-      const slice = store.getState().newMessage;
+      const slice = selectNewMessage(store.getState());
       if (slice === last) return;
       // Set first: the rule's own reset re-enters here and must not run it twice.
       last = slice;

@@ -4,6 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { runtime } from '../core/runtime';
 import { setChatToken, setNewMessage, setTyping } from '../core/store/actions';
+import { selectUserId } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import { isPlainRecord } from './records';
 
@@ -66,7 +67,7 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
 
   const registerToken = () => {
     load_first = true;
-    const request = tokenRequest(runtime.store.getState().auth.data.id);
+    const request = tokenRequest(selectUserId(runtime.store.getState()));
     if (!request) {
       log('[socket] get_token not sent: nobody is signed in');
       return;

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
 import { runtime } from './runtime';
@@ -26,7 +26,7 @@ export function AppRoot() {
 
   return (
     // The in-app banner's gestures need the handler root above everything.
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         {/* A view that throws shows a message and a retry instead of a blank app. */}
         <RootErrorBoundary>
@@ -46,7 +46,7 @@ export function AppRoot() {
           <messagePopupSlot.Slot />
         </RootErrorBoundary>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

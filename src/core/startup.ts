@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { log } from '../platform/debugLog';
 import type { ConnectivityState } from '../platform/types';
 import { AppRoot } from './AppRoot';
+import { guardedSteps } from './guardedStep';
 import { runtime } from './runtime';
 import { appName } from './settings';
 import {
@@ -28,26 +29,9 @@ export function connectedFlag(state: ConnectivityState | null | undefined): bool
   return typeof flag === 'boolean' ? flag : null;
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
 // One step failing (a throwing monitor, a seam's own error) must not keep the others from
 // running, nor escape as an uncaught error.
-function attempt(step: string, run: () => unknown): void {
-  try {
-    const result = run();
-    if (isThenable(result)) {
-      result.then(undefined, (error: unknown) => log(`[startup] ${step} failed`, error));
-    }
-  } catch (error) {
-    log(`[startup] ${step} failed`, error);
-  }
-}
+const attempt = guardedSteps((step, error) => log(`[startup] ${step} failed`, error));
 
 function dispatchConnected(state: ConnectivityState): void {
   runtime.store.dispatch(setStatusNetWorking(connectedFlag(state)));

@@ -1,6 +1,5 @@
 // The app's own themed modal alert, drawn from the `myAlert` slice above every screen. Only the
 // buttons' actions take it away.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -14,9 +13,11 @@ import {
 
 import { useAppSelector } from '../core/store/hooks';
 import type { AlertButton, AlertRecord } from '../core/store/types';
+import { GlyphText } from '../navigation/glyphFont';
+import { FontAwesome } from '../navigation/iconSets';
 import { log } from '../platform/debugLog';
 import { THEME_LOOKS, alertTheme, buttonTheme } from './alertThemes';
-import { selectAlert } from './selectors';
+import { selectAlert } from '../core/store/selectors';
 
 export const SLIDE_IN_MS = 250;
 
@@ -76,7 +77,7 @@ function ThemedAlert({ alert }: { alert: AlertRecord }) {
             style={[styles.circle, { backgroundColor: look.color }]}
             testID={`alert-icon-${theme}`}
           >
-            <FontAwesome name={look.glyph} size={30} color={look.onColor} />
+            <GlyphText font={FontAwesome} glyph={look.glyph} size={30} color={look.onColor} />
           </View>
           <Text style={styles.title} numberOfLines={1}>
             {String(alert.title)}

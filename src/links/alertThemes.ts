@@ -1,10 +1,8 @@
 // The look of each alert theme: the circle's and buttons' colour, the icon, the label colour.
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
-
 import type { AlertTheme } from '../core/store/types';
+import type { FONT_AWESOME_CODES } from '../navigation/iconSets';
 
-type Glyph = ComponentProps<typeof FontAwesome>['name'];
+type Glyph = keyof typeof FONT_AWESOME_CODES;
 
 export interface ThemeLook {
   color: string;

@@ -12,7 +12,7 @@ import {
   parameterPart,
   userIdNumber,
 } from './linkRules';
-import { selectAppToken, selectChatToken, selectUserId } from './selectors';
+import { selectAppToken, selectChatToken, selectUserId } from '../core/store/selectors';
 import { UrlParams } from './urlParams';
 
 function currentSession(): ContactSession {

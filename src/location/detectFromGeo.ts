@@ -9,7 +9,7 @@ import { addressQuery, reportQuery } from './addressQuery';
 import { GEO_LOCATION_KEY } from './locationKeys';
 import { logLocationFailure } from './locationLog';
 import type { Position } from './position';
-import { selectChatToken } from './selectors';
+import { selectChatToken } from '../core/store/selectors';
 
 /** Reports the position to the chat server, when somebody is signed in at this moment. */
 export function updateLocation(position: Position): void {

@@ -1,4 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { setAccessTokenApp, removeAccessTokenApp } from '../core/store/actions/accessTokenApp';
 import { dataLogout, dataSuccess } from '../core/store/actions/auth';
@@ -6,6 +9,10 @@ import { setChatToken, setChatTokenLogout } from '../core/store/actions/chatToke
 import { setStatusNetWorking } from '../core/store/actions/netWorking';
 import { renderBadgeGR } from '../core/store/actions/renderBadge';
 import { setStatusWebCache } from '../core/store/actions/webCache';
+import { useAppSelector } from '../core/store/hooks';
+import { selectAppToken } from '../core/store/selectors';
+import { installTestRuntime } from '../platform/testing';
+import { AppNavigator } from './AppNavigator';
 import { navigate, navigationRef } from './navigate';
 import { notifyRegistration } from './notifyRegistration';
 import { registerNotifySeam, socketControl } from './sessionSeams';
@@ -190,6 +197,47 @@ describe('socket step', () => {
     dispatch(setAccessTokenApp('app-token'));
     expect(screen.getByTestId('tab-News')).toBeOnTheScreen();
     expect(doubles.logSink.lines).toContainEqual(expect.stringContaining('socket gone'));
+  });
+});
+
+describe('socket step outside the draw', () => {
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? <Text testID="draw-failed">failed</Text> : this.props.children;
+    }
+  }
+
+  // Throws in the same render pass as the navigator's draw once the app token is in.
+  function ThrowsOnAppToken() {
+    const appToken = useAppSelector(selectAppToken);
+    if (appToken !== null) throw new Error('draw thrown away');
+    return null;
+  }
+
+  test('a draw React throws away asks the socket nothing', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { store } = installTestRuntime();
+      const socket = installSocketDouble();
+      render(
+        <Provider store={store}>
+          <Boundary>
+            <AppNavigator />
+            <ThrowsOnAppToken />
+          </Boundary>
+        </Provider>,
+      );
+      act(() => void store.dispatch(signIn()));
+      act(() => void store.dispatch(setAccessTokenApp('app-token')));
+      expect(screen.getByTestId('draw-failed')).toBeOnTheScreen();
+      expect(socket.calls).toEqual([]);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });
 

@@ -1,8 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { memo } from 'react';
-import { useSelector } from 'react-redux';
+import { memo, useEffect } from 'react';
 
 import type { RootState } from '../core/store';
+import { useAppSelector } from '../core/store/hooks';
+import {
+  selectAppToken,
+  selectAuth,
+  selectNetWorking,
+  selectWebCache,
+} from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import { deepLinkHandlerSlot } from './deepLinkSlot';
 import { navigationRef } from './navigate';
@@ -30,22 +36,26 @@ function askSocket(auth: RootState['auth'], appToken: string | null): void {
  * comes back, so it starts again on the News tab.
  */
 export const AppNavigator = memo(function AppNavigator() {
-  const auth = useSelector((state: RootState) => state.auth);
-  const netWorking = useSelector((state: RootState) => state.netWorking);
-  const webCache = useSelector((state: RootState) => state.webCache);
-  const appToken = useSelector((state: RootState) => state.accessTokenApp.access_token_app);
+  const auth = useAppSelector(selectAuth);
+  const netWorking = useAppSelector(selectNetWorking);
+  const webCache = useAppSelector(selectWebCache);
+  const appToken = useAppSelector(selectAppToken);
+  const offline = netWorking.status === false && webCache.status !== 'cached';
 
-  if (netWorking.status === false && webCache.status !== 'cached') {
+  // Every committed draw of the main navigation asks the socket again: each connectivity
+  // report, each session or cache change is a new item here. From an effect, so a draw React
+  // throws away asks nothing.
+  useEffect(() => {
+    if (!offline) askSocket(auth, appToken);
+  }, [offline, auth, netWorking, webCache, appToken]);
+
+  if (offline) {
     return (
       <NavigationContainer key="offline" documentTitle={DOCUMENT_TITLE}>
         <OfflineView />
       </NavigationContainer>
     );
   }
-
-  // Every draw of the main navigation asks the socket again: each connectivity report, each
-  // session or cache change lands here.
-  askSocket(auth, appToken);
 
   return (
     <NavigationContainer key="main" ref={navigationRef} documentTitle={DOCUMENT_TITLE}>

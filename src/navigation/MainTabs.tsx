@@ -2,11 +2,10 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../core/store';
+import { useAppSelector } from '../core/store/hooks';
+import { selectRenderBadge } from '../core/store/selectors';
 import type { RenderBadgeState } from '../core/store/types';
 import {
   ListGroupsScreen,
@@ -18,47 +17,28 @@ import {
 import { Icon, type IconName } from './icons';
 import type { MainTabParamList, TabName } from './routes';
 import { capitalizeWords } from './tabLabel';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const TAB_TINT_SELECTED = '#c52728';
 export const TAB_TINT_OTHER = '#666';
 export const BADGE_DOT_COLOR = '#2c6ad0';
 
 interface TabSpec {
-  name: TabName;
   label: string;
   glyph: IconName;
-  component: ComponentType<never>;
   /** The unread flag that puts a dot on the icon. */
   badge?: keyof RenderBadgeState;
   /** A tint that ignores selection. */
   fixedTint?: string;
 }
 
-const TABS: readonly TabSpec[] = [
-  { name: 'News', label: 'Bản tin', glyph: 'newspaper-o', component: NewsScreen },
-  {
-    name: 'ListUsers',
-    label: 'Chat',
-    glyph: 'comment-o',
-    component: ListUsersScreen,
-    badge: 'statusBadgeUS',
-  },
-  {
-    name: 'ListGroups',
-    label: 'Chat Nhóm',
-    glyph: 'comments-o',
-    component: ListGroupsScreen,
-    badge: 'statusBadgeGR',
-  },
-  {
-    name: 'UserRealTime',
-    label: 'Trực tiếp',
-    glyph: 'video-camera',
-    component: UserRealTimeScreen,
-    fixedTint: TAB_TINT_SELECTED,
-  },
-  { name: 'ProfileUser', label: 'Tài khoản', glyph: 'user-o', component: ProfileUserScreen },
-];
+const TABS: Record<TabName, TabSpec> = {
+  News: { label: 'Bản tin', glyph: 'newspaper-o' },
+  ListUsers: { label: 'Chat', glyph: 'comment-o', badge: 'statusBadgeUS' },
+  ListGroups: { label: 'Chat Nhóm', glyph: 'comments-o', badge: 'statusBadgeGR' },
+  UserRealTime: { label: 'Trực tiếp', glyph: 'video-camera', fixedTint: TAB_TINT_SELECTED },
+  ProfileUser: { label: 'Tài khoản', glyph: 'user-o' },
+};
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -80,11 +60,12 @@ function TabIcon({ glyph, size, color, dot, testID }: TabIconProps) {
   );
 }
 
-function tabOptions(tab: TabSpec, badges: RenderBadgeState): BottomTabNavigationOptions {
+function tabOptions(name: TabName, badges: RenderBadgeState): BottomTabNavigationOptions {
+  const tab = TABS[name];
   const dot = tab.badge ? Boolean(badges[tab.badge]) : false;
   return {
     tabBarLabel: capitalizeWords(tab.label),
-    tabBarButtonTestID: `tab-${tab.name}`,
+    tabBarButtonTestID: `tab-${name}`,
     // The bar draws the icon twice, selected and not, and cross-fades between them.
     tabBarIcon: ({ focused, color }) => (
       <TabIcon
@@ -92,14 +73,15 @@ function tabOptions(tab: TabSpec, badges: RenderBadgeState): BottomTabNavigation
         size={focused ? 24 : 22}
         color={tab.fixedTint ?? color}
         dot={dot}
-        testID={`tab-icon-${tab.name}-${focused ? 'selected' : 'other'}`}
+        testID={`tab-icon-${name}-${focused ? 'selected' : 'other'}`}
       />
     ),
   };
 }
 
 export function MainTabs() {
-  const renderBadge = useSelector((state: RootState) => state.renderBadge);
+  const renderBadge = useAppSelector(selectRenderBadge);
+  const firstFrameDrawn = useAfterFirstFrame();
   return (
     <Tab.Navigator
       initialRouteName="News"
@@ -109,8 +91,9 @@ export function MainTabs() {
       backBehavior="initialRoute"
       screenOptions={({ navigation }) => ({
         headerShown: false,
-        // Every tab exists from the start; each web-view tab decides itself when to load.
-        lazy: false,
+        // Every tab exists from the start; each web-view tab decides itself when to load. The
+        // four behind News draw nothing yet, so they mount just after the first frame.
+        lazy: !firstFrameDrawn,
         animation: 'none',
         tabBarPosition: 'bottom',
         tabBarLabelPosition: 'below-icon',
@@ -121,14 +104,28 @@ export function MainTabs() {
         tabBarItemStyle: navigation.isFocused() ? styles.itemSelected : styles.item,
       })}
     >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component as ComponentType}
-          options={tabOptions(tab, renderBadge)}
-        />
-      ))}
+      {/* Left to right. */}
+      <Tab.Screen name="News" component={NewsScreen} options={tabOptions('News', renderBadge)} />
+      <Tab.Screen
+        name="ListUsers"
+        component={ListUsersScreen}
+        options={tabOptions('ListUsers', renderBadge)}
+      />
+      <Tab.Screen
+        name="ListGroups"
+        component={ListGroupsScreen}
+        options={tabOptions('ListGroups', renderBadge)}
+      />
+      <Tab.Screen
+        name="UserRealTime"
+        component={UserRealTimeScreen}
+        options={tabOptions('UserRealTime', renderBadge)}
+      />
+      <Tab.Screen
+        name="ProfileUser"
+        component={ProfileUserScreen}
+        options={tabOptions('ProfileUser', renderBadge)}
+      />
     </Tab.Navigator>
   );
 }

@@ -4,11 +4,11 @@ import {
   TransitionSpecs,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
-import { useSelector } from 'react-redux';
+import { useEffect } from 'react';
 
 import { MessagePopupScreen } from '../chat/MessagePopupScreen';
-import type { RootState } from '../core/store';
+import { useAppSelector } from '../core/store/hooks';
+import { selectChatToken } from '../core/store/selectors';
 import { SearchScreen } from '../search/SearchScreen';
 import { LoginScreen } from '../session/LoginScreen';
 import {
@@ -48,10 +48,8 @@ export const POPUP_OPTIONS: StackNavigationOptions = {
   cardStyleInterpolator: forPopupCard,
 };
 
-const screen = (component: unknown) => component as ComponentType;
-
 export function RootStack() {
-  const chatToken = useSelector((state: RootState) => state.chatToken.token);
+  const chatToken = useAppSelector(selectChatToken);
 
   useEffect(() => {
     notifyRegistration.onChatToken(chatToken);
@@ -60,21 +58,18 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={MODAL_OPTIONS}>
       <Stack.Screen name="Root" component={MainTabs} />
-      <Stack.Screen name="Login" component={screen(LoginScreen)} />
-      <Stack.Screen name="WebViewMessage" component={screen(WebViewMessageScreen)} />
-      <Stack.Screen
-        name="WebViewCreateUpdateGroup"
-        component={screen(WebViewCreateUpdateGroupScreen)}
-      />
-      <Stack.Screen name="Search" component={screen(SearchScreen)} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="WebViewMessage" component={WebViewMessageScreen} />
+      <Stack.Screen name="WebViewCreateUpdateGroup" component={WebViewCreateUpdateGroupScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} />
       <Stack.Screen
         name="NotificationPopupMess"
-        component={screen(MessagePopupScreen)}
+        component={MessagePopupScreen}
         options={POPUP_OPTIONS}
       />
-      <Stack.Screen name="PostNews" component={screen(PostNewsScreen)} />
-      <Stack.Screen name="ViewClassified" component={screen(ViewClassifiedScreen)} />
-      <Stack.Screen name="NewsDetail" component={screen(NewsDetailScreen)} />
+      <Stack.Screen name="PostNews" component={PostNewsScreen} />
+      <Stack.Screen name="ViewClassified" component={ViewClassifiedScreen} />
+      <Stack.Screen name="NewsDetail" component={NewsDetailScreen} />
     </Stack.Navigator>
   );
 }

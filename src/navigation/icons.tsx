@@ -1,15 +1,14 @@
 // Every glyph the app draws, by the name the app's views use, mapped to the icon set that holds
-// it. Sets are imported one by one: the package's index would bundle every font. Some names
-// the views use are older AntDesign names, renamed in the current sets.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+// it. The sets hold only these glyphs (iconSets.ts). Some names the views use are older
+// AntDesign names, renamed in the current sets.
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { log } from '../platform/debugLog';
+import { GlyphText } from './glyphFont';
+import { ANT_DESIGN_CODES, AntDesign, FONT_AWESOME_CODES, FontAwesome } from './iconSets';
 
-type FontAwesomeGlyph = ComponentProps<typeof FontAwesome>['name'];
-type AntDesignGlyph = ComponentProps<typeof AntDesign>['name'];
+type FontAwesomeGlyph = keyof typeof FONT_AWESOME_CODES;
+type AntDesignGlyph = keyof typeof ANT_DESIGN_CODES;
 
 export type GlyphSource =
   { set: 'FontAwesome'; glyph: FontAwesomeGlyph } | { set: 'AntDesign'; glyph: AntDesignGlyph };
@@ -50,13 +49,11 @@ export interface IconProps {
 
 export function Icon({ name, size, color, style, testID }: IconProps) {
   const source: GlyphSource = GLYPHS[name];
-  if (source.set === 'AntDesign') {
-    return (
-      <AntDesign name={source.glyph} size={size} color={color} style={style} testID={testID} />
-    );
-  }
-  return (
-    <FontAwesome name={source.glyph} size={size} color={color} style={style} testID={testID} />
+  const common = { size, color, style, testID };
+  return source.set === 'AntDesign' ? (
+    <GlyphText font={AntDesign} glyph={source.glyph} {...common} />
+  ) : (
+    <GlyphText font={FontAwesome} glyph={source.glyph} {...common} />
   );
 }
 
@@ -65,7 +62,7 @@ export function Icon({ name, size, color, style, testID }: IconProps) {
  * the offline view, the first to need AntDesign, shows exactly when no font can be fetched.
  */
 export function preloadIconFonts(): Promise<void> {
-  return Promise.all([AntDesign.loadFont(), FontAwesome.loadFont()]).then(
+  return Promise.all([AntDesign.load(), FontAwesome.load()]).then(
     () => undefined,
     (error: unknown) => log('[icons] could not load the icon fonts:', error),
   );

@@ -103,6 +103,20 @@ describe('with the main navigation on screen', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  // Three tabs visited: only here does going back to News differ from going back in history
+  // (ListGroups) or in tab order (UserRealTime).
+  test.each([
+    [['ListUsers', 'ListGroups', 'ProfileUser']],
+    [['ProfileUser', 'ListUsers', 'UserRealTime']],
+  ])('back after visiting %j selects News, then leaves it to the stack', (visited) => {
+    renderApp();
+    for (const name of visited) fireEvent.press(screen.getByTestId(`tab-${name}`));
+    expect(currentRouteName()).toBe(visited[visited.length - 1]);
+    navigateNow(() => navigationRef.goBack());
+    expect(currentRouteName()).toBe('News');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   test('back from a route returns to the tab below it', () => {
     renderApp();
     fireEvent.press(screen.getByTestId('tab-ListUsers'));

@@ -9,7 +9,7 @@ import { log } from '../platform/debugLog';
 import { clearNotifications } from './clearNotifications';
 import { notificationTarget } from './notificationUri';
 import { isRecord } from './routedRecord';
-import { selectChatTokenText } from './selectors';
+import { selectChatToken } from '../core/store/selectors';
 
 const OPEN_ERROR = 'open notify error';
 
@@ -55,7 +55,7 @@ export async function openNotification(record: unknown): Promise<void> {
     if (!isRecord(record)) return;
     const { uri } = record;
     if (typeof uri !== 'string') return;
-    const chatToken = selectChatTokenText(runtime.store.getState());
+    const chatToken = selectChatToken(runtime.store.getState());
     const target = notificationTarget(uri);
     switch (target.kind) {
       case 'direct':

@@ -2,7 +2,7 @@ import { apiPost } from '../chat/api';
 import { describeHttpFailure } from '../chat/httpFailure';
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
-import { selectNotifyToken, selectUserId } from './selectors';
+import { selectNotifyToken, selectUserId } from '../core/store/selectors';
 
 /** Tells the chat server this device's push token, with the user's notify token of the moment. */
 export async function uploadPushToken(token: string): Promise<void> {

@@ -7,7 +7,7 @@ import type { RouteId } from '../navigation/routes';
 import { log } from '../platform/debugLog';
 import type { SearchResult } from './searchAnswer';
 import type { SearchFrom } from './searchFrom';
-import { selectChatToken } from './selectors';
+import { selectChatToken } from '../core/store/selectors';
 
 /** Opens a conversation screen; the screen passes the app's navigate. */
 export type OpenConversation = (conId: RouteId) => void;

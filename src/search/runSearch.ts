@@ -7,7 +7,7 @@ import { log } from '../platform/debugLog';
 import { resultsOf, type SearchResult } from './searchAnswer';
 import type { SearchFrom } from './searchFrom';
 import { planSearch } from './searchPlan';
-import { selectChatToken } from './selectors';
+import { selectChatToken } from '../core/store/selectors';
 
 export type ShowResults = (results: SearchResult[]) => void;
 

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { TYPE_LOGIN } from '../core/storageKeys';
 import { dataFailed, dataLoading, dataSuccess, setChatToken } from '../core/store/actions';
+import type { RootStackParamList } from '../navigation/routes';
 import { installTestRuntime } from '../platform/testing';
 import type { OsName } from '../platform/types';
 import { LoginScreen } from './LoginScreen';
@@ -30,7 +31,10 @@ const loginData = {
   user_info: { id: 7, rol: 1 },
 };
 
-const Stack = createStackNavigator();
+// Login as the app's stack has it, between two stand-in screens.
+const Stack = createStackNavigator<
+  Pick<RootStackParamList, 'Login'> & { Root: undefined; Other: undefined }
+>();
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 function Home() {
@@ -247,6 +251,17 @@ describe('closing', () => {
     expect(routeNames()).toEqual(['Root', 'Login']);
     act(() => bed.doubles.clock.advance(1));
     expect(routeNames()).toEqual(['Root']);
+  });
+
+  test('a screen pushed over it before the 500 ms stays: the close removes the login route', () => {
+    const bed = renderLogin();
+    act(() => bed.store.dispatch(setChatToken('chat-token-present')));
+    act(() => navigation.navigate('Other'));
+    expect(routeNames()).toEqual(['Root', 'Login', 'Other']);
+
+    act(() => bed.doubles.clock.advance(500));
+    expect(routeNames()).toEqual(['Root', 'Other']);
+    expect(navigation.getCurrentRoute()?.name).toBe('Other');
   });
 
   test('the close timer firing after the screen was left does nothing', () => {

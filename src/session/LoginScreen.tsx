@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { runtime } from '../core/runtime';
-import type { RootState } from '../core/store';
+import { useAppSelector } from '../core/store/hooks';
+import { selectAuth, selectChatToken } from '../core/store/selectors';
+import type { RootStackScreenProps } from '../navigation/screenProps';
 import { LoadingView } from '../navigation/status/LoadingView';
 import { signInWithApple } from './login/appleLogin';
 import { signInWithFacebook } from './login/facebookLogin';
@@ -17,14 +17,13 @@ import { useFailedStatusAlert } from './login/useFailedStatusAlert';
 const background = require('../../assets/login/background.png');
 const logo = require('../../assets/login/logo.png');
 
-export function LoginScreen() {
-  const navigation = useNavigation();
-  const auth = useSelector((state: RootState) => state.auth);
-  const chatToken = useSelector((state: RootState) => state.chatToken.token);
+export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
+  const auth = useAppSelector(selectAuth);
+  const chatToken = useAppSelector(selectChatToken);
   const [loading, setLoading] = useState(false);
 
   useFailedStatusAlert(auth, loading);
-  useCloseOnChatToken(chatToken);
+  useCloseOnChatToken(chatToken, { navigation, route });
 
   if (loading) {
     return (

@@ -165,6 +165,45 @@ describe('stored token with unreadable stored data', () => {
   });
 });
 
+describe('a token check that logs out before the re-login answers', () => {
+  const answers: [string, number, unknown][] = [
+    ['verify-token 401', 401, { message: 'expired' }],
+    ['verify-token access_token_new', 200, { data: { access_token_new: 'x' } }],
+  ];
+  test.each(answers)('%s: a later successful re-login is dropped', async (_c, status, body) => {
+    const token = 'stored-session-token-0123456789';
+    seed({ AUTH_STORAGE_V1: token, USER_STIRAGE: 'not json' });
+    await checkLogin();
+    const login = await server.next('/api/v2/login');
+    (await server.next('/api/v2/verify-token')).respond(status, body);
+    await eventually(() => expect(stored('AUTH_STORAGE_V1')).toBeUndefined());
+    const loggedOut = bed.store.getState();
+
+    login.respond(200, { data: { ...loginData('2'), access_token: token } });
+    await settle();
+
+    const state = bed.store.getState();
+    expect(state.auth).toEqual(loggedOut.auth);
+    expect(state.chatToken).toEqual(loggedOut.chatToken);
+    expect(state.accessTokenApp.access_token_app).toBeNull();
+    expect(stored('USER_STIRAGE')).toBeUndefined();
+    expect(stored('AUTH_STORAGE_V1')).toBeUndefined();
+    expect(paths()).not.toContain('/api/conversations/check-message-wait-read');
+  });
+
+  test('a failed re-login after the logout leaves the logged-out status alone', async () => {
+    seed({ AUTH_STORAGE_V1: 'stored-session-token-0123456789', USER_STIRAGE: 'not json' });
+    await checkLogin();
+    const login = await server.next('/api/v2/login');
+    (await server.next('/api/v2/verify-token')).respond(401, {});
+    await eventually(() => expect(stored('AUTH_STORAGE_V1')).toBeUndefined());
+    const loggedOut = bed.store.getState().auth;
+    login.respond(500);
+    await settle();
+    expect(bed.store.getState().auth).toEqual(loggedOut);
+  });
+});
+
 test('a failed token read counts as no token, whatever the stored record says', async () => {
   bed.doubles.protectedStore.fail('getItem', 'AUTH_STORAGE_V1');
   bed.doubles.kvStore.fail('getItem');

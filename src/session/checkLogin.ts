@@ -12,6 +12,7 @@ import {
   type LoginData,
 } from './loginAnswer';
 import { logFailure } from './logFailure';
+import { endedSince, sessionEndMark } from './sessionEnds';
 import { startSessionServices } from './sessionServices';
 import { storeSessionKey } from './storeSessionKey';
 import { signAppToken, signBaseApiToken } from './tokens';
@@ -38,9 +39,17 @@ async function readStoredData(): Promise<unknown> {
 
 /** The stored record is unreadable: sign in again with the stored token, without waiting. */
 async function reloginByToken(sessionToken: string): Promise<void> {
+  // The token check runs beside this sign-in; when it logs out first, the answer is stale.
+  const mark = sessionEndMark();
+  const dropIfLoggedOut = () => {
+    if (!endedSince(mark)) return false;
+    log('[session] re-login by token answered after a logout: dropped');
+    return true;
+  };
   try {
     const response = await postLogin({ access_token: sessionToken, type_login: 'access_token' });
     registerLoginSecrets(response.data);
+    if (dropIfLoggedOut()) return;
     const login = readLoginAnswer(response.data);
     if (!login) throw new TypeError('re-login answer without a usable data record');
     void signAppToken(login.userInfo);
@@ -50,6 +59,7 @@ async function reloginByToken(sessionToken: string): Promise<void> {
     startSessionServices();
   } catch (error) {
     logFailure('re-login by token', error);
+    if (dropIfLoggedOut()) return;
     try {
       runtime.store.dispatch(dataFailed());
     } catch (storeError) {

@@ -1,4 +1,4 @@
-import { runStep } from './runStep';
+import { runStep } from './logFailure';
 import { getLocationSeam } from './sessionSeams';
 import { fetchUnreadStatus } from './unreadStatus';
 

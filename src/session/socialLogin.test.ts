@@ -8,7 +8,7 @@ import {
 } from '../chat/testing/localServer';
 import { dataFailed, setChatToken } from '../core/store/actions';
 import { getLocationSeam } from './sessionSeams';
-import { SLOW_SIGN_IN_MS, socialLogin } from './socialLogin';
+import { socialLogin } from './socialLogin';
 import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';
 
 let server: LocalServer;
@@ -22,6 +22,9 @@ afterEach(async () => {
   getLocationSeam.set(null);
   await server.close();
 });
+
+// Written out rather than imported: a changed delay must fail here.
+const SLOW_SIGN_IN_MS = 25000;
 
 const slowAlerts = () =>
   bed.doubles.alert.shown.filter(

@@ -8,8 +8,8 @@ import {
   setChatTokenLogout,
 } from '../core/store/actions';
 import { log } from '../platform/debugLog';
-import { logFailure } from './logFailure';
-import { runStep } from './runStep';
+import { logFailure, runStep } from './logFailure';
+import { markSessionEnded } from './sessionEnds';
 import {
   cancelAllLocalNotificationsSeam,
   deleteFcmTokenSeam,
@@ -41,6 +41,7 @@ async function removeStoredSession(): Promise<void> {
  * logged and stops nothing. Only a failed removal of the stored keys shows: auth status 401.
  */
 export function socialLogout(): void {
+  markSessionEnded();
   const { store } = runtime;
   runStep('unRegister', () => unRegisterSeam.call());
   runStep('auth logout', () => store.dispatch(dataLogout()));

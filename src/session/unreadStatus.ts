@@ -1,6 +1,7 @@
 import { apiGet } from '../chat/api';
 import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
+import { selectChatToken } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import { isRecord } from './loginAnswer';
 import { logFailure } from './logFailure';
@@ -8,7 +9,7 @@ import { logFailure } from './logFailure';
 /** Asks the chat server whether unread messages wait and sets the two tab dots as it answers. */
 export async function fetchUnreadStatus(): Promise<void> {
   try {
-    const { token } = runtime.store.getState().chatToken;
+    const token = selectChatToken(runtime.store.getState());
     const body = await apiGet('/api/conversations/check-message-wait-read', {
       access_token: token,
     });

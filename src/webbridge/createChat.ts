@@ -1,6 +1,7 @@
 // "create_chat": open a conversation with a listing's seller and send it the listing as a
 // product card, then show the conversation. One at a time: the guard drops a second tap.
 import { runtime } from '../core/runtime';
+import { selectChatToken } from '../core/store/selectors';
 import { apiPost } from '../chat/api';
 import { log } from '../platform/debugLog';
 import { clearCreateChatGuard, isCreateChatGuardSet, setCreateChatGuard } from './createChatGuard';
@@ -38,7 +39,7 @@ export async function createChat(message: PlainRecord): Promise<void> {
     log('[web] create_chat dropped: the previous one is still starting');
     return;
   }
-  const chatToken = runtime.store.getState().chatToken.token;
+  const chatToken = selectChatToken(runtime.store.getState());
   if (chatToken === '') {
     openRoute('Login');
     clearCreateChatGuard();

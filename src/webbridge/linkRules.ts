@@ -1,23 +1,8 @@
 // Which URLs a page may have the app open. Pages link to other apps (maps, mail, stores), so
 // any scheme the system can open goes, except those that would run or show content with the
 // app's rights.
-
+import { isWellFormedText } from '../platform/wellFormedText';
 const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['javascript', 'file', 'data']);
-
-const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff;
-const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
-
-/** False for text with a lone surrogate: it has no UTF-8 form and URL encoding throws on it. */
-export function isWellFormedText(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (isHigh(code)) {
-      if (!isLow(text.charCodeAt(i + 1))) return false;
-      i++;
-    } else if (isLow(code)) return false;
-  }
-  return true;
-}
 
 /**
  * The scheme as a URL parser reads it: leading controls and spaces and every tab or line break

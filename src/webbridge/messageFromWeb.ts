@@ -4,6 +4,7 @@
 import { runtime } from '../core/runtime';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
+import { selectChatToken } from '../core/store/selectors';
 import { log, maskedText } from '../platform/debugLog';
 import { socialLogout } from '../session/socialLogout';
 import { createChat } from './createChat';
@@ -76,7 +77,7 @@ function writeCache({ name, value }: WebMessageOf<'cache'>['data']): void {
 }
 
 function navigateFromPage({ name, params }: WebMessageOf<'navigate'>['data']): void {
-  if (name === 'PostNews' && runtime.store.getState().chatToken.token === '') {
+  if (name === 'PostNews' && selectChatToken(runtime.store.getState()) === '') {
     openRoute('Login');
     clearCreateChatGuard();
     return;

@@ -20,6 +20,13 @@ describe('isPageOrigin', () => {
     'https://listing.example.vn:443/x',
     'https://LISTING.example.vn/x',
     'https://listing.example.vn?x=1',
+    // Tags and ids go into paths and queries as they come; the origin part is what counts.
+    'http://127.0.0.1:4003/client/news?tag=nhà đất',
+    'http://127.0.0.1:4003/client/news?tag=a\\b',
+    'http://127.0.0.1:4003/client/messages/a b\tc',
+    'http://127.0.0.1:4003/client/news/x\\y',
+    'https://listing.example.vn/x?q=1#frag ment\\',
+    'http://127.0.0.1:4003/client/news?tag= ',
   ])('accepts %s', (url) => {
     expect(isPageOrigin(url)).toBe(true);
   });
@@ -31,6 +38,10 @@ describe('isPageOrigin', () => {
     ['userinfo before the host', 'http://evil.com@127.0.0.1:4003/'],
     ['userinfo with a password', 'https://listing.example.vn:x@evil.com/'],
     ['backslash trick', 'http://evil.com\\@127.0.0.1:4003/'],
+    ['backslash ending our authority', 'http://127.0.0.1:4003\\client/news'],
+    ['backslash after a lookalike host', 'http://evil.com\\.127.0.0.1:4003/'],
+    ['newline inside the port', 'http://127.0.0.1:40\n03/'],
+    ['space before the path', 'https://listing.example.vn /x y'],
     ['port followed by a host', 'http://127.0.0.1:4003.evil.com/'],
     ['subdomain of ours', 'https://evil.listing.example.vn/'],
     ['ours as a subdomain', 'https://listing.example.vn.evil.com/'],

@@ -1,78 +1,16 @@
-// Which URLs belong to our own pages. Everything a page may do inside a web view (load there,
-// talk to the app) hangs on this check, so it parses the authority itself instead of trusting
-// a platform URL parser, and refuses anything it cannot read plainly.
+// Our own pages: the web client's and the listing site's origins, read from the settings at the
+// moment of asking. The origin rules themselves live with the web views that enforce them.
 import { runtime } from '../core/runtime';
+import { isOriginOf, pageOriginsOf } from '../platform/origins';
 
-export interface Origin {
-  scheme: 'http' | 'https';
-  host: string;
-  port: number;
-}
-
-const DEFAULT_PORTS = { http: 80, https: 443 } as const;
-const SCHEME = /^([a-z][a-z0-9+.-]*):\/\//i;
-// Hosts as browsers serialise them: names, IPv4 and bracketed IPv6. Userinfo, percent
-// escapes, backslashes and whitespace are refused rather than interpreted.
-const HOST =
-  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])$/;
-const PORT = /^[0-9]{1,5}$/;
-
-/** The origin of an http(s) URL or serialised origin; null for anything else or anything odd. */
-export function parseOrigin(url: unknown): Origin | null {
-  if (typeof url !== 'string') return null;
-  // Browsers drop or rewrite these before parsing; a URL carrying them is not taken at face value.
-  if (/[\u0000-\u0020\u007f\\]/.test(url)) return null;
-  const scheme = SCHEME.exec(url);
-  if (!scheme) return null;
-  const name = scheme[1]!.toLowerCase();
-  if (name !== 'http' && name !== 'https') return null;
-  const rest = url.slice(scheme[0].length);
-  const end = rest.search(/[/?#]/);
-  const authority = (end === -1 ? rest : rest.slice(0, end)).toLowerCase();
-  const colon = authority.lastIndexOf(':');
-  const hasPort = colon !== -1 && !authority.endsWith(']') && colon > authority.lastIndexOf(']');
-  const host = hasPort ? authority.slice(0, colon) : authority;
-  const portText = hasPort ? authority.slice(colon + 1) : '';
-  if (!HOST.test(host)) return null;
-  // "http://host:/" means the default port to a browser too.
-  let port: number = DEFAULT_PORTS[name];
-  if (portText !== '') {
-    if (!PORT.test(portText)) return null;
-    port = Number(portText);
-    if (port > 65535) return null;
-  }
-  return { scheme: name, host, port };
-}
-
-export function sameOrigin(a: Origin, b: Origin): boolean {
-  return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
-}
-
-/** True when `url` has exactly the scheme, host and port of one of `origins`. */
-export function isOriginOf(url: unknown, origins: readonly string[]): boolean {
-  const target = parseOrigin(url);
-  if (!target) return false;
-  return origins.some((origin) => {
-    const allowed = parseOrigin(origin);
-    return allowed !== null && sameOrigin(target, allowed);
-  });
-}
+export { isOriginOf, originText, parseOrigin, sameOrigin, type Origin } from '../platform/origins';
 
 /** The two origins whose pages the app's web views load and listen to. */
 export function pageOrigins(): readonly string[] {
-  const { DOMAIN_WEBVIEW_CHAT, DOMAIN_RLT_WEB } = runtime.settings;
-  return [DOMAIN_WEBVIEW_CHAT, DOMAIN_RLT_WEB];
+  return pageOriginsOf(runtime.settings);
 }
 
 /** True for a URL (or serialised origin) of the web client pages or the listing site's pages. */
 export function isPageOrigin(url: unknown): boolean {
   return isOriginOf(url, pageOrigins());
-}
-
-/** "scheme://host:port" of a URL, as `postMessage` takes it; null when it has none. */
-export function originText(url: unknown): string | null {
-  const origin = parseOrigin(url);
-  if (!origin) return null;
-  const port = origin.port === DEFAULT_PORTS[origin.scheme] ? '' : `:${origin.port}`;
-  return `${origin.scheme}://${origin.host}${port}`;
 }

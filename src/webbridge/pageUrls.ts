@@ -1,4 +1,4 @@
-import { isWellFormedText } from './linkRules';
+import { isWellFormedText } from '../platform/wellFormedText';
 
 // The page each web-view screen loads. Tags and ids are joined as they come: the pages' own
 // links use them unencoded, and the servers match them that way.

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectNetWorking } from '../../core/store/selectors';
 
 export const NETWORK_BANNER_TEXT = 'Đang chờ kết nối internet ... ';
 
 /** Floats over whatever is on screen while the device is offline; cached pages do not matter. */
 export function NetworkBanner() {
-  const netWorking = useSelector((state: RootState) => state.netWorking);
+  const netWorking = useAppSelector(selectNetWorking);
   if (netWorking.status !== false) return null;
   return (
     <View style={styles.row} testID="network-banner">

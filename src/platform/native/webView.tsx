@@ -12,6 +12,7 @@ import type {
 import { runtime } from '../../core/runtime';
 import { log } from '../debugLog';
 import type { WebViewPort, WebViewProps } from '../types';
+import { pageOriginsOf } from '../origins';
 import { acceptsMessageFrom, decideLoad } from './webViewRules';
 
 const EVERY_ORIGIN = ['*'];
@@ -42,7 +43,7 @@ export function createWebView(): WebViewPort {
 
     const onShouldStartLoadWithRequest = useCallback(
       (request: ShouldStartLoadRequest) => {
-        const decision = decideLoad(request, originLock);
+        const decision = decideLoad(request, originLock, pageOriginsOf(runtime.settings));
         if (decision === 'open-outside') {
           runtime.platform.urlOpener
             .openURL(request.url)
@@ -56,7 +57,7 @@ export function createWebView(): WebViewPort {
     const handleMessage = useCallback(
       (event: WebViewMessageEvent) => {
         const { url: from, data } = event.nativeEvent;
-        if (!acceptsMessageFrom(from)) {
+        if (!acceptsMessageFrom(from, pageOriginsOf(runtime.settings))) {
           log('[webview] message from a page of another origin dropped');
           return;
         }

@@ -1,14 +1,6 @@
-import { installTestRuntime } from '../testing';
 import { acceptsMessageFrom, decideLoad, type LoadDecision } from './webViewRules';
 
-beforeEach(() => {
-  installTestRuntime({
-    settings: {
-      DOMAIN_WEBVIEW_CHAT: 'http://127.0.0.1:4003',
-      DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
-    },
-  });
-});
+const PAGES = ['http://127.0.0.1:4003', 'http://127.0.0.1:4002'];
 
 describe('decideLoad for our pages', () => {
   test.each<[string, boolean | undefined, LoadDecision]>([
@@ -20,6 +12,9 @@ describe('decideLoad for our pages', () => {
     ['https://example.com/', undefined, 'open-outside'],
     ['http://127.0.0.1:4004/outside', true, 'open-outside'],
     ['http://127.0.0.1:4003@evil.com/', true, 'open-outside'],
+    // Our page with a tag or id carrying spaces or a backslash stays in the app.
+    ['http://127.0.0.1:4003/client/news?tag=nhà đất', true, 'load'],
+    ['http://127.0.0.1:4003/client/messages/a\\b c', true, 'load'],
     ['tel:0900000000', true, 'open-outside'],
     ['sms:0900000000?body=hi', true, 'open-outside'],
     ['intent://scan/#Intent;scheme=zxing;end', true, 'open-outside'],
@@ -32,7 +27,7 @@ describe('decideLoad for our pages', () => {
     ['https://www.youtube.com/embed/x', false, 'load'],
     ['https://example.com/', false, 'load'],
   ])('%s (top frame %p) → %s', (url, isTopFrame, decision) => {
-    expect(decideLoad({ url, isTopFrame }, 'pages')).toBe(decision);
+    expect(decideLoad({ url, isTopFrame }, 'pages', PAGES)).toBe(decision);
   });
 });
 
@@ -47,7 +42,7 @@ describe('decideLoad for the viewer of outside pages', () => {
     ['javascript:alert(1)', 'refuse'],
     ['file:///etc/hosts', 'refuse'],
   ])('%s → %s', (url, decision) => {
-    expect(decideLoad({ url, isTopFrame: true }, 'any')).toBe(decision);
+    expect(decideLoad({ url, isTopFrame: true }, 'any', PAGES)).toBe(decision);
   });
 });
 
@@ -59,5 +54,5 @@ test.each([
   ['about:blank', false],
   [undefined, false],
 ])('messages from %p pass: %p', (url, passes) => {
-  expect(acceptsMessageFrom(url)).toBe(passes);
+  expect(acceptsMessageFrom(url, PAGES)).toBe(passes);
 });

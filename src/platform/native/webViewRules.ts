@@ -1,6 +1,6 @@
 // What the app's native web views let through. Kept apart from the component so every rule is
 // a plain function with its own table of cases.
-import { isPageOrigin } from '../../webbridge/pageOrigins';
+import { isOriginOf } from '../origins';
 import type { WebViewOriginLock } from '../types';
 
 /** load: show it in the web view; open-outside: hand it to the URL opener instead; refuse: neither. */
@@ -39,8 +39,12 @@ function outside(scheme: string | null): LoadDecision {
     : 'open-outside';
 }
 
-/** Decides one navigation of the web view (its first load included). */
-export function decideLoad(request: LoadRequest, lock: WebViewOriginLock): LoadDecision {
+/** Decides one navigation of the web view (its first load included); `pages` are our origins. */
+export function decideLoad(
+  request: LoadRequest,
+  lock: WebViewOriginLock,
+  pages: readonly string[],
+): LoadDecision {
   // Frames inside a page (maps, videos, embeds) are the page's business.
   if (request.isTopFrame === false) return 'load';
   const scheme = schemeOf(request.url);
@@ -49,13 +53,13 @@ export function decideLoad(request: LoadRequest, lock: WebViewOriginLock): LoadD
     // A call or mail link on an outside page: the system handles it, the page stays.
     return scheme !== null && OUTSIDE_PAGE_HANDOFF.has(scheme) ? 'open-outside' : 'refuse';
   }
-  if (isPageOrigin(request.url)) return 'load';
+  if (isOriginOf(request.url, pages)) return 'load';
   // The blank page web views start from carries nothing; let it be.
   if (/^about:(blank|srcdoc)$/i.test(request.url)) return 'load';
   return outside(scheme);
 }
 
 /** Only our own pages may talk to the app. */
-export function acceptsMessageFrom(url: unknown): boolean {
-  return isPageOrigin(url);
+export function acceptsMessageFrom(url: unknown, pages: readonly string[]): boolean {
+  return isOriginOf(url, pages);
 }

@@ -1,18 +1,17 @@
-import { installTestRuntime } from '../testing';
 import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
 
-beforeEach(() => {
-  installTestRuntime({
-    settings: {
-      DOMAIN_WEBVIEW_CHAT: 'http://127.0.0.1:4003',
-      DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
-    },
-  });
-});
+const PAGES = ['http://127.0.0.1:4003', 'http://127.0.0.1:4002'];
 
 test.each([
   ['http://127.0.0.1:4003/client/news?tag=a', 'pages', 'http://127.0.0.1:4003/client/news?tag=a'],
   ['https://example.com/', 'pages', null],
+  // A tag with spaces or a backslash is still our own page.
+  [
+    'http://127.0.0.1:4003/client/news?tag=nhà đất\\x',
+    'pages',
+    'http://127.0.0.1:4003/client/news?tag=nhà đất\\x',
+  ],
+  ['http://127.0.0.1:4003\\@evil.com/', 'pages', null],
   [
     'https://example.com/ad?id=1&x=2',
     'any',
@@ -30,7 +29,7 @@ test.each([
     '/outside-viewer.html?url=https%3A%2F%2Fexample.com%2F%F0%9F%98%80',
   ],
 ] as const)('frameSource(%s, %s)', (url, lock, src) => {
-  expect(frameSource(url, lock)).toBe(src);
+  expect(frameSource(url, lock, PAGES)).toBe(src);
 });
 
 describe('frameMessageText', () => {
@@ -52,17 +51,18 @@ describe('frameMessageText', () => {
     ['an object', { data: { type: 'web_ready' }, origin: page, fromOwnFrame: true }, null],
     ['a number', { data: 42, origin: page, fromOwnFrame: true }, null],
   ])('%s', (_name, message, text) => {
-    expect(frameMessageText(message)).toBe(text);
+    expect(frameMessageText(message, PAGES)).toBe(text);
   });
 });
 
 test.each([
   ['http://127.0.0.1:4003/client/messages/c1', 'pages', 'http://127.0.0.1:4003'],
   ['http://127.0.0.1:4002/quanly/app/classifieds', 'pages', 'http://127.0.0.1:4002'],
+  ['http://127.0.0.1:4003/client/news?tag=a b', 'pages', 'http://127.0.0.1:4003'],
   ['https://example.com/', 'any', null],
   ['https://example.com/', 'pages', null],
 ] as const)('postTargetOrigin(%s, %s)', (url, lock, origin) => {
-  expect(postTargetOrigin(url, lock)).toBe(origin);
+  expect(postTargetOrigin(url, lock, PAGES)).toBe(origin);
 });
 
 test.each([

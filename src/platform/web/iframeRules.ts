@@ -1,8 +1,8 @@
 // What the browser build's iframe host lets through. Plain functions, so each rule has its
 // own table of cases; the component only wires them to the DOM.
-import { isWellFormedText } from '../../webbridge/linkRules';
-import { isPageOrigin, originText } from '../../webbridge/pageOrigins';
+import { isOriginOf, originText } from '../origins';
 import type { WebViewOriginLock } from '../types';
+import { isWellFormedText } from '../wellFormedText';
 import { isOpenableInBrowser } from './urlOpener';
 
 /** The same-origin page that frames outside pages (public/outside-viewer.html). */
@@ -10,13 +10,17 @@ export const OUTSIDE_VIEWER_PATH = '/outside-viewer.html';
 
 /**
  * What the iframe's `src` is for a page; null when the page may not be shown there (not one
- * of our pages, or for the outside viewer not a web page at all). Never throws: it runs while
+ * of our pages (`pages`), or for the outside viewer not a web page at all). Never throws: it runs while
  * the host draws.
  */
-export function frameSource(url: string, lock: WebViewOriginLock): string | null {
+export function frameSource(
+  url: string,
+  lock: WebViewOriginLock,
+  pages: readonly string[],
+): string | null {
   if (typeof url !== 'string' || !isWellFormedText(url)) return null;
   try {
-    if (lock === 'pages') return isPageOrigin(url) ? url : null;
+    if (lock === 'pages') return isOriginOf(url, pages) ? url : null;
     return /^https?:\/\//i.test(url)
       ? `${OUTSIDE_VIEWER_PATH}?url=${encodeURIComponent(url)}`
       : null;
@@ -33,9 +37,9 @@ export interface FrameMessage {
 }
 
 /** The page text to pass on, or null: only texts our own iframe posts from one of our origins. */
-export function frameMessageText(message: FrameMessage): string | null {
+export function frameMessageText(message: FrameMessage, pages: readonly string[]): string | null {
   if (!message.fromOwnFrame || typeof message.data !== 'string') return null;
-  return isPageOrigin(message.origin) ? message.data : null;
+  return isOriginOf(message.origin, pages) ? message.data : null;
 }
 
 /**
@@ -58,6 +62,10 @@ export function externalLinkUrl(text: string): string | null {
 }
 
 /** The target origin for posting into the loaded page; null when it is not one of ours. */
-export function postTargetOrigin(url: string, lock: WebViewOriginLock): string | null {
-  return lock === 'pages' && isPageOrigin(url) ? originText(url) : null;
+export function postTargetOrigin(
+  url: string,
+  lock: WebViewOriginLock,
+  pages: readonly string[],
+): string | null {
+  return lock === 'pages' && isOriginOf(url, pages) ? originText(url) : null;
 }

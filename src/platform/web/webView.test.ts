@@ -72,6 +72,20 @@ describe('iframe host', () => {
     expect(frame()!.getAttribute('name')).toBe(CONTEXT);
   });
 
+  test("sandboxes our page's frame with everything a page needs but top navigation", () => {
+    show();
+    const rights = frame()!.getAttribute('sandbox')?.split(' ').sort();
+    expect(rights).toEqual([
+      'allow-downloads',
+      'allow-forms',
+      'allow-modals',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
   test('a new context for the same page waits; a new page is a fresh frame with the new context', () => {
     show();
     const first = frame();
@@ -135,6 +149,8 @@ describe('iframe host', () => {
       '/outside-viewer.html?url=https%3A%2F%2Fexample.com%2Fad%3Fid%3D1%26x%3D2',
     );
     expect(frame()!.hasAttribute('name')).toBe(false);
+    // The viewer page is our own and sets its own rules for what it frames.
+    expect(frame()!.hasAttribute('sandbox')).toBe(false);
   });
 
   test.each([

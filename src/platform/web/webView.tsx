@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import { runtime } from '../../core/runtime';
 import { log } from '../debugLog';
 import type { WebViewPort, WebViewProps } from '../types';
+import { pageOriginsOf } from '../origins';
 import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
 
 interface Load {
@@ -17,6 +18,18 @@ interface Load {
   /** The page context in force when this load started. */
   name: string;
 }
+
+// What our pages may do in their frame: everything they need, except sending the app's own tab
+// elsewhere (no allow-top-navigation of any kind). Popups open as plain tabs of their own.
+export const PAGE_FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+].join(' ');
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -57,11 +70,14 @@ export function createWebView(): WebViewPort {
     useEffect(() => {
       const listener = (event: MessageEvent) => {
         const own = frame.current?.contentWindow ?? null;
-        const text = frameMessageText({
-          data: event.data,
-          origin: event.origin,
-          fromOwnFrame: own !== null && event.source === own,
-        });
+        const text = frameMessageText(
+          {
+            data: event.data,
+            origin: event.origin,
+            fromOwnFrame: own !== null && event.source === own,
+          },
+          pageOriginsOf(runtime.settings),
+        );
         if (text === null) return;
         const outside = externalLinkUrl(text);
         if (outside === null) latest.current.onMessage?.(text);
@@ -75,7 +91,11 @@ export function createWebView(): WebViewPort {
       ref,
       () => ({
         postMessage(text) {
-          const target = postTargetOrigin(latest.current.url, latest.current.originLock);
+          const target = postTargetOrigin(
+            latest.current.url,
+            latest.current.originLock,
+            pageOriginsOf(runtime.settings),
+          );
           const win = frame.current?.contentWindow;
           if (target === null || !win) return;
           win.postMessage(text, target);
@@ -84,7 +104,7 @@ export function createWebView(): WebViewPort {
       [],
     );
 
-    const src = frameSource(load.url, originLock);
+    const src = frameSource(load.url, originLock, pageOriginsOf(runtime.settings));
     useEffect(() => {
       if (src === null) log('[webview] this page is not shown in the browser build');
     }, [src]);
@@ -99,6 +119,7 @@ export function createWebView(): WebViewPort {
             // Outside pages get no context at all.
             name={originLock === 'pages' ? load.name : undefined}
             title={originLock === 'pages' ? 'page' : 'outside page'}
+            sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
             style={frameStyle}
           />
         )}

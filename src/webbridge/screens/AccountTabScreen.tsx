@@ -1,9 +1,9 @@
 // The live-users and profile tabs differ only in their page: both need the network and a
 // signed-in user, load at their first focus and give their page no navigation handle.
-import { useSelector } from 'react-redux';
 
 import { runtime } from '../../core/runtime';
-import type { RootState } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectChatToken, selectNetworkStatus } from '../../core/store/selectors';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { OfflineView } from '../../navigation/status/OfflineView';
 import { WaitingView } from '../../navigation/status/WaitingView';
@@ -11,13 +11,22 @@ import { messageFromWeb } from '../messageFromWeb';
 import { profileUserUrl, userRealTimeUrl } from '../pageUrls';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
-import { useWebViewScreen } from './useWebViewScreen';
+import { useWebViewScreen, type WebViewScreenNavigation } from './useWebViewScreen';
 
-export function AccountTabScreen({ screen }: { screen: 'UserRealTime' | 'ProfileUser' }) {
-  const status = useSelector((s: RootState) => s.netWorking.status);
-  const token = useSelector((s: RootState) => s.chatToken.token);
+interface AccountTabScreenProps {
+  screen: 'UserRealTime' | 'ProfileUser';
+  navigation: WebViewScreenNavigation;
+}
+
+export function AccountTabScreen({ screen, navigation }: AccountTabScreenProps) {
+  const status = useAppSelector(selectNetworkStatus);
+  const token = useAppSelector(selectChatToken);
   const userAgent = usePageContext(screen);
-  const { webView, focusedOnce } = useWebViewScreen({ listens: true, firstFocusFlag: true });
+  const { webView, focusedOnce } = useWebViewScreen({
+    navigation,
+    listens: true,
+    firstFocusFlag: true,
+  });
 
   if (status === false) return <OfflineView />;
   if (token === '') return <LoginRequiredView />;

@@ -1,8 +1,8 @@
 // The two chat-list tabs differ only in their page.
-import { useSelector } from 'react-redux';
 
 import { runtime } from '../../core/runtime';
-import type { RootState } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectChatToken } from '../../core/store/selectors';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { WaitingView } from '../../navigation/status/WaitingView';
 import { log } from '../../platform/debugLog';
@@ -10,14 +10,20 @@ import { messageFromWeb } from '../messageFromWeb';
 import { listGroupsUrl, listUsersUrl } from '../pageUrls';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
-import { useWebViewScreen } from './useWebViewScreen';
+import { useWebViewScreen, type WebViewScreenNavigation } from './useWebViewScreen';
 
 const logHttpError = (status: number) => log('WebView received error status code: ' + status);
 
-export function ChatListScreen({ screen }: { screen: 'ListUsers' | 'ListGroups' }) {
-  const token = useSelector((s: RootState) => s.chatToken.token);
+interface ChatListScreenProps {
+  screen: 'ListUsers' | 'ListGroups';
+  navigation: WebViewScreenNavigation;
+}
+
+export function ChatListScreen({ screen, navigation }: ChatListScreenProps) {
+  const token = useAppSelector(selectChatToken);
   const userAgent = usePageContext(screen);
-  const { navigation, webView, focusedOnce } = useWebViewScreen({
+  const { webView, focusedOnce } = useWebViewScreen({
+    navigation,
     listens: true,
     firstFocusFlag: true,
   });

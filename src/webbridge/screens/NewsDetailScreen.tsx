@@ -1,10 +1,8 @@
 // One news article, shown to everybody.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
-
 import { runtime } from '../../core/runtime';
-import type { RootState } from '../../core/store';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectNetworkStatus } from '../../core/store/selectors';
+import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { OfflineView } from '../../navigation/status/OfflineView';
 import { messageFromWeb } from '../messageFromWeb';
 import { newsDetailUrl } from '../pageUrls';
@@ -13,11 +11,10 @@ import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
 
-export function NewsDetailScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'NewsDetail'>>();
-  const status = useSelector((s: RootState) => s.netWorking.status);
+export function NewsDetailScreen({ route, navigation }: RootStackScreenProps<'NewsDetail'>) {
+  const status = useAppSelector(selectNetworkStatus);
   const userAgent = usePageContext('NewsDetail');
-  const { navigation, webView } = useWebViewScreen({ listens: false });
+  const { webView } = useWebViewScreen({ navigation, listens: false });
 
   if (status === false) return <OfflineView />;
   const url = newsDetailUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, route.params?.id);

@@ -2,10 +2,12 @@
 // connectivity, the position or the news tag changes; tokens and user wait for the next of
 // these, so a sign-in does not disturb the page being read.
 import { useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
 
 import { runtime } from '../../core/runtime';
 import type { RootState } from '../../core/store';
+import { useAppSelector, useAppStore } from '../../core/store/hooks';
+import { selectLocation, selectNetworkStatus, selectTagName } from '../../core/store/selectors';
+import type { MainTabScreenProps } from '../../navigation/screenProps';
 import { messageFromWeb } from '../messageFromWeb';
 import { buildPageContext } from '../pageContext';
 import { newsUrl } from '../pageUrls';
@@ -20,12 +22,12 @@ interface NewsBuild {
   url: string;
 }
 
-export function NewsScreen() {
-  const store = useStore<RootState>();
-  const status = useSelector((s: RootState) => s.netWorking.status);
-  const location = useSelector((s: RootState) => s.location);
-  const tag = useSelector((s: RootState) => s.tagNews.tag_name);
-  const { navigation, webView } = useWebViewScreen({ listens: true });
+export function NewsScreen({ navigation }: MainTabScreenProps<'News'>) {
+  const store = useAppStore();
+  const status = useAppSelector(selectNetworkStatus);
+  const location = useAppSelector(selectLocation);
+  const tag = useAppSelector(selectTagName);
+  const { webView } = useWebViewScreen({ navigation, listens: true });
 
   const build = (): NewsBuild => ({
     status,

@@ -1,10 +1,8 @@
 // Posting a classified ad, or with type "manage" the list of the user's own ads.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
-
 import { runtime } from '../../core/runtime';
-import type { RootState } from '../../core/store';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectChatToken } from '../../core/store/selectors';
+import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { messageFromWeb } from '../messageFromWeb';
 import { postNewsUrl } from '../pageUrls';
@@ -12,11 +10,10 @@ import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
 
-export function PostNewsScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'PostNews'>>();
-  const token = useSelector((s: RootState) => s.chatToken.token);
+export function PostNewsScreen({ route, navigation }: RootStackScreenProps<'PostNews'>) {
+  const token = useAppSelector(selectChatToken);
   const userAgent = usePageContext('PostNews');
-  const { navigation, webView } = useWebViewScreen({ listens: false });
+  const { webView } = useWebViewScreen({ navigation, listens: false });
 
   if (token === '') return <LoginRequiredView />;
   return (

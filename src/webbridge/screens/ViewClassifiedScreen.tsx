@@ -1,13 +1,12 @@
 // The viewer of outside pages (a classified ad, a link from a page or a notification). The
 // page gets no context and no channel to the app, and a plain browser's user agent.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { runtime } from '../../core/runtime';
-import type { RootState } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectNetworkStatus } from '../../core/store/selectors';
 import { Icon } from '../../navigation/icons';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { OfflineView } from '../../navigation/status/OfflineView';
 import { outsidePageUrl } from '../pageUrls';
 import { MISSING_PAGE_TEXT, MissingPageView, UNSAFE_LINK_TEXT } from './MissingPageView';
@@ -20,10 +19,11 @@ export const CHAT_ENABLE_SCRIPT = 'window.$chat_enable = false; true;';
 
 const RED = '#c52728';
 
-export function ViewClassifiedScreen() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'ViewClassified'>>();
-  const status = useSelector((s: RootState) => s.netWorking.status);
+export function ViewClassifiedScreen({
+  route,
+  navigation,
+}: RootStackScreenProps<'ViewClassified'>) {
+  const status = useAppSelector(selectNetworkStatus);
 
   // Only a connection known to be there shows the page; "cannot tell" counts as offline here.
   if (status !== true) return <OfflineView />;

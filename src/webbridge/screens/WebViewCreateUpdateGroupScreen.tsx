@@ -1,10 +1,8 @@
 // Creating a group, or editing the group named by `id`.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useSelector } from 'react-redux';
-
 import { runtime } from '../../core/runtime';
-import type { RootState } from '../../core/store';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectChatToken } from '../../core/store/selectors';
+import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { messageFromWeb } from '../messageFromWeb';
 import { createUpdateGroupUrl } from '../pageUrls';
@@ -12,11 +10,13 @@ import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
 
-export function WebViewCreateUpdateGroupScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'WebViewCreateUpdateGroup'>>();
-  const token = useSelector((s: RootState) => s.chatToken.token);
+export function WebViewCreateUpdateGroupScreen({
+  route,
+  navigation,
+}: RootStackScreenProps<'WebViewCreateUpdateGroup'>) {
+  const token = useAppSelector(selectChatToken);
   const userAgent = usePageContext('WebViewCreateUpdateGroup');
-  const { navigation, webView } = useWebViewScreen({ listens: true });
+  const { webView } = useWebViewScreen({ navigation, listens: true });
 
   if (token === '') return <LoginRequiredView />;
   return (

@@ -1,13 +1,12 @@
 // One conversation. While it is in front, the store names it as the open chat, so its own
 // messages raise neither popup nor dot.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { runtime } from '../../core/runtime';
-import type { AppDispatch, RootState } from '../../core/store';
 import { setScreenChatOpen } from '../../core/store/actions';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { selectChatToken, selectOpenChatId } from '../../core/store/selectors';
+import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { log } from '../../platform/debugLog';
 import { messageFromWeb } from '../messageFromWeb';
@@ -19,10 +18,12 @@ import { useWebViewScreen } from './useWebViewScreen';
 
 const logLoadFailure = () => log('webview load fail!');
 
-export function WebViewMessageScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'WebViewMessage'>>();
-  const dispatch = useDispatch<AppDispatch>();
-  const token = useSelector((s: RootState) => s.chatToken.token);
+export function WebViewMessageScreen({
+  route,
+  navigation,
+}: RootStackScreenProps<'WebViewMessage'>) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectChatToken);
   const userAgent = usePageContext('WebViewMessage');
   // Kept as the route gives it: the popup tells a text id from a numeric one.
   const conId = routeId(route.params?.con_id);
@@ -37,7 +38,8 @@ export function WebViewMessageScreen() {
       dispatch(setScreenChatOpen({ name: 'WebViewMessage', con_id: current.current }));
     }
   };
-  const { navigation, webView } = useWebViewScreen({
+  const { webView } = useWebViewScreen({
+    navigation,
     listens: true,
     onFocus: markOpen,
     onBlur: () => dispatch(setScreenChatOpen({ name: '', con_id: '' })),
@@ -49,7 +51,7 @@ export function WebViewMessageScreen() {
     () => () => {
       const conversation = current.current;
       dispatch((next, getState) => {
-        if (conversation === null || getState().screenChatOpen.con_id !== conversation) return;
+        if (conversation === null || selectOpenChatId(getState()) !== conversation) return;
         next(setScreenChatOpen({ name: '', con_id: '' }));
       });
     },

@@ -1,26 +1,30 @@
 // The page context of a screen, rebuilt whenever one of the fields it is made of changes.
-import { useSelector } from 'react-redux';
-
 import { runtime } from '../../core/runtime';
-import type { RootState } from '../../core/store';
+import { useAppSelector } from '../../core/store/hooks';
+import {
+  selectAppToken,
+  selectBaseToken,
+  selectChatToken,
+  selectLocation,
+  selectNothing,
+  selectRltToken,
+  selectUserId,
+} from '../../core/store/selectors';
 import { buildPageContext, pageContextKeys, type PageContextScreen } from '../pageContext';
 
 export function usePageContext(screen: PageContextScreen): string {
   const keys = pageContextKeys(screen);
-  const token = useSelector((s: RootState) => s.chatToken.token);
-  const userId = useSelector((s: RootState) => s.auth.data.id);
-  const rltToken = useSelector((s: RootState) => s.auth.data.access_token);
-  const appToken = useSelector((s: RootState) =>
-    keys.includes('access_token_app') ? s.accessTokenApp.access_token_app : null,
+  const token = useAppSelector(selectChatToken);
+  const userId = useAppSelector(selectUserId);
+  const rltToken = useAppSelector(selectRltToken);
+  // A screen whose context leaves a field out does not redraw when that field changes.
+  const appToken = useAppSelector(
+    keys.includes('access_token_app') ? selectAppToken : selectNothing,
   );
-  const baseToken = useSelector((s: RootState) =>
-    keys.includes('access_token_api_rlt_base')
-      ? s.accessTokenApiRltBase.access_token_api_rlt_base
-      : null,
+  const baseToken = useAppSelector(
+    keys.includes('access_token_api_rlt_base') ? selectBaseToken : selectNothing,
   );
-  const location = useSelector((s: RootState) =>
-    keys.includes('geo_location') ? s.location : null,
-  );
+  const location = useAppSelector(keys.includes('geo_location') ? selectLocation : selectNothing);
   return buildPageContext(
     screen,
     {

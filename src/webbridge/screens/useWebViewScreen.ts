@@ -1,12 +1,20 @@
 // What the web-view screens share: the handle of their web view, the first-focus flag of the
 // tabs that load late, and the active-layout posts on focus and blur.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { WebViewHandle } from '../../platform/types';
+import type { PageNavigationHandle } from '../messages';
 import { ACTIVE_LAYOUT_FALSE, ACTIVE_LAYOUT_TRUE } from '../pageContext';
 
+/** What the screens use of the navigation object their navigator hands them. */
+export interface WebViewScreenNavigation extends PageNavigationHandle {
+  addListener(type: 'focus' | 'blur', callback: () => void): () => void;
+  isFocused(): boolean;
+}
+
 export interface WebViewScreenOptions {
+  /** The screen's own navigation object, from its props. */
+  navigation: WebViewScreenNavigation;
   /** Posts "active_layout" on focus and blur. */
   listens: boolean;
   /** The screen shows WaitingView until its first focus (tabs whose page loads late). */
@@ -18,12 +26,12 @@ export interface WebViewScreenOptions {
 }
 
 export function useWebViewScreen({
+  navigation,
   listens,
   firstFocusFlag = false,
   onFocus,
   onBlur,
 }: WebViewScreenOptions) {
-  const navigation = useNavigation();
   // Set only while a web view is on screen, so a post without one is skipped by itself.
   const webView = useRef<WebViewHandle | null>(null);
   // Never cleared while the screen exists, whatever gate applies later.
@@ -51,5 +59,5 @@ export function useWebViewScreen({
     };
   }, [navigation, listens]);
 
-  return { navigation, webView, focusedOnce };
+  return { webView, focusedOnce };
 }
