@@ -11,6 +11,7 @@ const logic = {
     '<rootDir>/bridge/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/fuzz/**/*.test.ts',
   ],
   transform: {
     '\\.[jt]sx?$': [

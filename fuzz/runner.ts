@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import type { RootState } from '../src/core/store';
-import { installTestRuntime } from '../src/platform/testing';
+import { installTestRuntime, type TestRuntimeOverrides } from '../src/platform/testing';
 
 export type TestRuntime = ReturnType<typeof installTestRuntime>;
 
@@ -19,10 +19,14 @@ export const FUZZ_SECRETS = {
 export interface FuzzTarget<T> {
   name: string;
   arbitrary: fc.Arbitrary<T>;
+  /** Settings and ports of each input's fresh runtime (server addresses, say). */
+  overrides?: () => TestRuntimeOverrides;
   /** Runs before each input, on a fresh runtime (sign a user in, set the clock...). */
   prepare?: (runtime: TestRuntime) => void | Promise<void>;
   /** Feeds one input; a returned promise is awaited. */
   run: (input: T, runtime: TestRuntime) => unknown;
+  /** Runs after each input has settled and been judged (detach what prepare attached). */
+  cleanup?: (runtime: TestRuntime) => void | Promise<void>;
   /** The store slices this input may change; every other slice must keep its identity. */
   allowedSlices: (input: T) => readonly (keyof RootState)[];
 }
@@ -49,10 +53,26 @@ function describeInput(input: unknown): string {
   }
 }
 
-// Promises settle in microtasks and on Node's timers; a few turns of the loop let a handler's
-// follow-up work (a refused request, a store write) finish before the input is judged.
-function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
+// Kinds of handles that mean a request is still on its way (a connect, a lookup, an open
+// socket). Idle keep-alive sockets do not count: Node unrefs them.
+const IN_FLIGHT = new Set(['TCPSocketWrap', 'TCPConnectWrap', 'GetAddrInfoReqWrap', 'TCPWRAP']);
+const MAX_TURNS = 5000;
+
+function inFlight(): number {
+  return process.getActiveResourcesInfo().filter((kind) => IN_FLIGHT.has(kind)).length;
+}
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// Promises settle in microtasks and on Node's timers; a handler's follow-up work (a refused
+// request, a store write) must finish before the input is judged, or it would land in the
+// next input's runtime and be counted against that one. So: a few turns of the loop, then more
+// until no request the input started is open, then a few more for the promise chains after it.
+async function settle(baseline: number): Promise<void> {
+  await turn();
+  await turn();
+  for (let n = 0; n < MAX_TURNS && inFlight() > baseline; n += 1) await turn();
+  for (let n = 0; n < 3; n += 1) await turn();
 }
 
 export async function runFuzzTarget<T>(
@@ -84,8 +104,9 @@ export async function runFuzzTarget<T>(
       // In batches, so 100,000 large values are never held at once.
       const numRuns = Math.min(BATCH, inputs - report.inputs);
       for (const input of await fc.sample(target.arbitrary, { numRuns, seed: seed + batch })) {
-        const runtime = installTestRuntime();
+        const runtime = installTestRuntime(target.overrides?.());
         await target.prepare?.(runtime);
+        const baseline = inFlight();
         const before = runtime.store.getState();
         const logStart = runtime.doubles.logSink.lines.length;
         rejected = 0;
@@ -96,7 +117,7 @@ export async function runFuzzTarget<T>(
           report.uncaughtErrors += 1;
           note('threw', input);
         }
-        await settle();
+        await settle(baseline);
         if (thrownLater > 0) {
           report.uncaughtErrors += thrownLater;
           note('threw later', input);
@@ -122,6 +143,7 @@ export async function runFuzzTarget<T>(
           report.tokenLogLines += leaking.length;
           note('token in the log', input);
         }
+        await target.cleanup?.(runtime);
         report.inputs += 1;
       }
     }
