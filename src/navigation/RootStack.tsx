@@ -7,18 +7,18 @@ import {
 import { useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 
-import { MessagePopupScreen } from '../chat/MessagePopupScreen';
 import type { RootState } from '../core/store';
-import { SearchScreen } from '../search/SearchScreen';
-import { LoginScreen } from '../session/LoginScreen';
+import { MainTabs } from './MainTabs';
 import {
+  LoginScreen,
+  MessagePopupScreen,
   NewsDetailScreen,
   PostNewsScreen,
+  SearchScreen,
   ViewClassifiedScreen,
   WebViewCreateUpdateGroupScreen,
   WebViewMessageScreen,
-} from '../webbridge/screens';
-import { MainTabs } from './MainTabs';
+} from './screens/stackScreens';
 import { notifyRegistration } from './notifyRegistration';
 import { forPopupCard } from './popupTransition';
 import type { RootStackParamList } from './routes';
