@@ -45,6 +45,24 @@ function logMissingFeatures(props: WebViewProps): void {
 }
 
 // The page stays in its frame; the link opens where the native web view would send it.
+// Our pages are the same site as the app, so a frame's page loads and runs on the app's own
+// thread: a frame is added only once the view around it has been painted, so the app's first
+// frame does not wait for the page inside.
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 function openOutside(url: string): void {
   runtime.platform.urlOpener.openURL(url).catch((error: unknown) => {
     log('[webview] the URL opener failed', error);
@@ -55,6 +73,7 @@ export function createWebView(): WebViewPort {
   function FrameWebView(props: WebViewProps) {
     const { url, userAgent, originLock, onMessage, ref } = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
+    const painted = usePainted();
     const [load, setLoad] = useState<Load>(() => ({ serial: 1, url, name: userAgent }));
     if (load.url !== url) setLoad({ serial: load.serial + 1, url, name: userAgent });
 
@@ -111,7 +130,7 @@ export function createWebView(): WebViewPort {
 
     return (
       <View style={{ flex: 1 }}>
-        {src === null ? null : (
+        {src === null || !painted ? null : (
           <iframe
             key={load.serial}
             ref={frame}
