@@ -3,7 +3,15 @@
 // is made: each load mounts a fresh iframe, and a new context for the same URL waits for the
 // next load. The app's index only allows our two origins in frames, so a page cannot take its
 // frame elsewhere; the bridge kit reports clicks on outside links, which the host opens.
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { runtime } from '../../core/runtime';
@@ -48,7 +56,7 @@ function logMissingFeatures(props: WebViewProps): void {
 // Our pages are the same site as the app, so a frame's page loads and runs on the app's own
 // thread: a frame is added only once the view around it has been painted, so the app's first
 // frame does not wait for the page inside.
-function usePainted(): boolean {
+function AfterPaint({ children }: { children: ReactNode }) {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -60,7 +68,7 @@ function usePainted(): boolean {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
-  return painted;
+  return painted ? children : null;
 }
 
 function openOutside(url: string): void {
@@ -73,12 +81,14 @@ export function createWebView(): WebViewPort {
   function FrameWebView(props: WebViewProps) {
     const { url, userAgent, originLock, onMessage, ref } = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
-    const painted = usePainted();
     const [load, setLoad] = useState<Load>(() => ({ serial: 1, url, name: userAgent }));
     if (load.url !== url) setLoad({ serial: load.serial + 1, url, name: userAgent });
 
     const latest = useRef({ onMessage, url: load.url, originLock });
-    latest.current = { onMessage, url: load.url, originLock };
+    // Kept to what was last drawn, for the listeners below.
+    useLayoutEffect(() => {
+      latest.current = { onMessage, url: load.url, originLock };
+    });
 
     useEffect(() => {
       logMissingFeatures(props);
@@ -130,17 +140,19 @@ export function createWebView(): WebViewPort {
 
     return (
       <View style={{ flex: 1 }}>
-        {src === null || !painted ? null : (
-          <iframe
-            key={load.serial}
-            ref={frame}
-            src={src}
-            // Outside pages get no context at all.
-            name={originLock === 'pages' ? load.name : undefined}
-            title={originLock === 'pages' ? 'page' : 'outside page'}
-            sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
-            style={frameStyle}
-          />
+        {src === null ? null : (
+          <AfterPaint>
+            <iframe
+              key={load.serial}
+              ref={frame}
+              src={src}
+              // Outside pages get no context at all.
+              name={originLock === 'pages' ? load.name : undefined}
+              title={originLock === 'pages' ? 'page' : 'outside page'}
+              sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
+              style={frameStyle}
+            />
+          </AfterPaint>
         )}
       </View>
     );
