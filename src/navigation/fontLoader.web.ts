@@ -1,7 +1,9 @@
 // The browser build fetches the font loader (with the asset code it brings) in a chunk of its
-// own the first time a font is asked for: a glyph is drawn once its font is there anyway, so
-// the first frame need not wait for that code.
+// own once the frame that asks for a font has been painted: a glyph is drawn once its font is
+// there anyway, so the first frame need not wait for that code or the font.
 import type { FontSource } from 'expo-font';
+
+import { afterNextPaint } from '../platform/web/afterPaint';
 
 const loaded = new Set<string>();
 
@@ -10,7 +12,8 @@ export function isLoaded(family: string): boolean {
 }
 
 export function loadAsync(fonts: Record<string, FontSource>): Promise<void> {
-  return import('expo-font')
+  return new Promise<void>((resolve) => afterNextPaint(resolve))
+    .then(() => import('expo-font'))
     .then((module) => module.loadAsync(fonts))
     .then(() => {
       for (const family of Object.keys(fonts)) loaded.add(family);

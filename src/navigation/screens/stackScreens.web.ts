@@ -1,9 +1,11 @@
 // The browser build fetches the stack's later screens in a chunk of their own the first time
-// one of them is drawn, so the first frame does not wait for their code (login pictures and
-// buttons, search, the popup, the other web-view screens). While it loads, the card is empty.
+// one of them is drawn or just after the first frame, whichever comes first, so the first frame
+// does not wait for their code (login pictures and buttons, search, the popup, the other
+// web-view screens). While it loads, the card is empty.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { log } from '../../platform/debugLog';
+import { afterNextPaint } from '../../platform/web/afterPaint';
 
 type LaterScreens = typeof import('./laterScreens');
 
@@ -18,6 +20,10 @@ function loadLaterScreens(): Promise<LaterScreens> {
   });
   return loading;
 }
+
+afterNextPaint(() => {
+  loadLaterScreens().catch(() => undefined);
+});
 
 function laterScreen<K extends keyof LaterScreens>(name: K): LaterScreens[K] {
   type Props = Record<string, unknown>;

@@ -16,6 +16,7 @@ import { View } from 'react-native';
 
 import { runtime } from '../../core/runtime';
 import { log } from '../debugLog';
+import { afterNextPaint } from './afterPaint';
 import type { WebViewPort, WebViewProps } from '../types';
 import { pageOriginsOf } from '../origins';
 import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
@@ -58,16 +59,7 @@ function logMissingFeatures(props: WebViewProps): void {
 // frame does not wait for the page inside.
 function AfterPaint({ children }: { children: ReactNode }) {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted ? children : null;
 }
 
