@@ -5,7 +5,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { log } from '../../platform/debugLog';
-import { afterNextPaint } from '../../platform/web/afterPaint';
+import { afterFirstFrame } from '../../platform/web/afterPaint';
 
 type LaterScreens = typeof import('./laterScreens');
 
@@ -21,7 +21,7 @@ function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
-afterNextPaint(() => {
+afterFirstFrame(() => {
   loadLaterScreens().catch(() => undefined);
 });
 

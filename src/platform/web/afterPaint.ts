@@ -12,3 +12,24 @@ export function afterNextPaint(run: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+let firstFrameDrawn = false;
+const waitingForFirstFrame: (() => void)[] = [];
+
+/**
+ * Runs `run` once the app's first frame (its root's first render) has been painted, in a task of
+ * its own. A paint before that (the empty page) does not count.
+ */
+export function afterFirstFrame(run: () => void): void {
+  if (firstFrameDrawn) setTimeout(run, 0);
+  else waitingForFirstFrame.push(run);
+}
+
+/** The root calls this once its first render is committed. */
+export function firstFrameCommitted(): void {
+  if (firstFrameDrawn) return;
+  afterNextPaint(() => {
+    firstFrameDrawn = true;
+    for (const run of waitingForFirstFrame.splice(0)) setTimeout(run, 0);
+  });
+}
