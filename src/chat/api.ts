@@ -1,31 +1,18 @@
 // REST clients of the chat server and of the listing site's API, and the plain requests with a
 // full URL. They add nothing of their own: no time limit, no retry, no logging, no headers but
 // the JSON content type; every failure reaches the caller as the HTTP client's error.
-import { create } from 'axios';
-
 import { runtime } from '../core/runtime';
-import { buildQueryString, type ParamRecord } from './queryString';
+import { sendHttp } from './httpClient';
+import type { Method, PlainResponse } from './httpRequest';
+import type { ParamRecord } from './queryString';
 import { joinUrl } from './requestUrl';
 
 export type { ParamRecord } from './queryString';
-
-/** What a plain request succeeds with: the whole response; callers read its body. */
-export interface PlainResponse {
-  status: number;
-  data: unknown;
-}
-
-type Method = 'get' | 'post' | 'put' | 'delete';
-
-const http = create({
-  timeout: 0,
-  validateStatus: (status) => status >= 200 && status <= 299,
-  paramsSerializer: { serialize: (params) => buildQueryString(params as ParamRecord) },
-});
+export type { PlainResponse } from './httpRequest';
 
 function send(method: Method, url: string, params: ParamRecord): Promise<PlainResponse> {
   if (method === 'get' || method === 'delete') {
-    return http.request({ method, url, params });
+    return sendHttp({ method, url, params });
   }
   let data: string;
   try {
@@ -35,7 +22,7 @@ function send(method: Method, url: string, params: ParamRecord): Promise<PlainRe
     // like one, as a rejection, never as a throw at the caller.
     return Promise.reject(error);
   }
-  return http.request({ method, url, data, headers: { 'Content-Type': 'application/json' } });
+  return sendHttp({ method, url, data, headers: { 'Content-Type': 'application/json' } });
 }
 
 const chatUrl = (path: string) => joinUrl(runtime.settings.DOMAIN_CHAT_API, path);

@@ -6,19 +6,19 @@ import {
 } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import { MessagePopupScreen } from '../chat/MessagePopupScreen';
 import { useAppSelector } from '../core/store/hooks';
 import { selectChatToken } from '../core/store/selectors';
-import { SearchScreen } from '../search/SearchScreen';
-import { LoginScreen } from '../session/LoginScreen';
+import { MainTabs } from './MainTabs';
 import {
+  LoginScreen,
+  MessagePopupScreen,
   NewsDetailScreen,
   PostNewsScreen,
+  SearchScreen,
   ViewClassifiedScreen,
   WebViewCreateUpdateGroupScreen,
   WebViewMessageScreen,
-} from '../webbridge/screens';
-import { MainTabs } from './MainTabs';
+} from './screens/stackScreens';
 import { notifyRegistration } from './notifyRegistration';
 import { forPopupCard } from './popupTransition';
 import type { RootStackParamList } from './routes';

@@ -1,10 +1,11 @@
 // An icon font and the glyphs the app draws from it. A glyph is a text in that font, drawn once
 // the font is loaded (an empty text until then, rather than a wrong character).
-import { isLoaded, loadAsync, type FontSource } from 'expo-font';
+import type { FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { log } from '../platform/debugLog';
+import { isLoaded, loadAsync } from './fontLoader';
 
 export interface GlyphFont<G extends string> {
   family: string;

@@ -5,6 +5,7 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 
 import { log } from '../debugLog';
+import { afterNextPaint } from './afterPaint';
 import type { BannerRequest, InAppBanner } from '../types';
 
 export function createInAppBanner(): InAppBanner {
@@ -36,9 +37,8 @@ export function createInAppBanner(): InAppBanner {
 
   function Host() {
     const loaded = useSyncExternalStore(subscribe, read, read);
-    useEffect(() => {
-      void load();
-    }, []);
+    // Fetched once the frame with the host has been painted: no banner shows before.
+    useEffect(() => afterNextPaint(() => void load()), []);
     // Runs after the loaded host below has mounted and registered itself.
     useEffect(() => {
       if (!loaded) return;

@@ -35,6 +35,8 @@ let runtime: ReturnType<typeof installTestRuntime>;
 let Host: ReturnType<typeof createWebView>['WebView'];
 
 beforeEach(() => {
+  // The host adds its frame after the next paint: an animation frame, then a task.
+  jest.useFakeTimers();
   runtime = installTestRuntime({
     settings: {
       DOMAIN_WEBVIEW_CHAT: 'http://127.0.0.1:4003',
@@ -50,11 +52,13 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
+  jest.useRealTimers();
 });
 
 function show(props: Partial<WebViewProps> & { ref?: Ref<WebViewHandle> } = {}) {
   const all: WebViewProps = { url: PAGE, userAgent: CONTEXT, originLock: 'pages', ...props };
   act(() => root.render(createElement(Host, all)));
+  act(() => jest.runAllTimers());
 }
 
 const frame = () => container.querySelector('iframe');
@@ -66,6 +70,18 @@ function post(data: unknown, origin: string, source: Window | null) {
 }
 
 describe('iframe host', () => {
+  test('adds the frame only once the view around it has been painted', () => {
+    act(() =>
+      root.render(createElement(Host, { url: PAGE, userAgent: CONTEXT, originLock: 'pages' })),
+    );
+    expect(frame()).toBeNull();
+    act(() => jest.advanceTimersToNextFrame());
+    // The animation frame is before the paint; the frame comes in the task after it.
+    expect(frame()).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+    expect(frame()!.getAttribute('src')).toBe(PAGE);
+  });
+
   test('frames our page with the page context as its name', () => {
     show();
     expect(frame()!.getAttribute('src')).toBe(PAGE);

@@ -3,11 +3,20 @@
 // is made: each load mounts a fresh iframe, and a new context for the same URL waits for the
 // next load. The app's index only allows our two origins in frames, so a page cannot take its
 // frame elsewhere; the bridge kit reports clicks on outside links, which the host opens.
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { runtime } from '../../core/runtime';
 import { log } from '../debugLog';
+import { afterNextPaint } from './afterPaint';
 import type { WebViewPort, WebViewProps } from '../types';
 import { pageOriginsOf } from '../origins';
 import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
@@ -45,6 +54,15 @@ function logMissingFeatures(props: WebViewProps): void {
 }
 
 // The page stays in its frame; the link opens where the native web view would send it.
+// Our pages are the same site as the app, so a frame's page loads and runs on the app's own
+// thread: a frame is added only once the view around it has been painted, so the app's first
+// frame does not wait for the page inside.
+function AfterPaint({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted ? children : null;
+}
+
 function openOutside(url: string): void {
   runtime.platform.urlOpener.openURL(url).catch((error: unknown) => {
     log('[webview] the URL opener failed', error);
@@ -59,7 +77,10 @@ export function createWebView(): WebViewPort {
     if (load.url !== url) setLoad({ serial: load.serial + 1, url, name: userAgent });
 
     const latest = useRef({ onMessage, url: load.url, originLock });
-    latest.current = { onMessage, url: load.url, originLock };
+    // Kept to what was last drawn, for the listeners below.
+    useLayoutEffect(() => {
+      latest.current = { onMessage, url: load.url, originLock };
+    });
 
     useEffect(() => {
       logMissingFeatures(props);
@@ -112,16 +133,18 @@ export function createWebView(): WebViewPort {
     return (
       <View style={{ flex: 1 }}>
         {src === null ? null : (
-          <iframe
-            key={load.serial}
-            ref={frame}
-            src={src}
-            // Outside pages get no context at all.
-            name={originLock === 'pages' ? load.name : undefined}
-            title={originLock === 'pages' ? 'page' : 'outside page'}
-            sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
-            style={frameStyle}
-          />
+          <AfterPaint>
+            <iframe
+              key={load.serial}
+              ref={frame}
+              src={src}
+              // Outside pages get no context at all.
+              name={originLock === 'pages' ? load.name : undefined}
+              title={originLock === 'pages' ? 'page' : 'outside page'}
+              sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
+              style={frameStyle}
+            />
+          </AfterPaint>
         )}
       </View>
     );

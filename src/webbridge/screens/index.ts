@@ -1,11 +1,8 @@
-// The ten web-view screens, as the navigators register them.
+// The five tab screens, as the tab navigator registers them. The stack's other web-view screens
+// are imported one by one where the stack registers them, so the browser build can leave them
+// out of its start bundle.
 export { NewsScreen } from './NewsScreen';
 export { ListUsersScreen } from './ListUsersScreen';
 export { ListGroupsScreen } from './ListGroupsScreen';
 export { UserRealTimeScreen } from './UserRealTimeScreen';
 export { ProfileUserScreen } from './ProfileUserScreen';
-export { WebViewMessageScreen } from './WebViewMessageScreen';
-export { WebViewCreateUpdateGroupScreen } from './WebViewCreateUpdateGroupScreen';
-export { PostNewsScreen } from './PostNewsScreen';
-export { ViewClassifiedScreen } from './ViewClassifiedScreen';
-export { NewsDetailScreen } from './NewsDetailScreen';

@@ -14,15 +14,15 @@ import { installTestRuntime, type TestRuntimeOverrides } from '../../../platform
 import {
   ListGroupsScreen,
   ListUsersScreen,
-  NewsDetailScreen,
   NewsScreen,
-  PostNewsScreen,
   ProfileUserScreen,
   UserRealTimeScreen,
-  ViewClassifiedScreen,
-  WebViewCreateUpdateGroupScreen,
-  WebViewMessageScreen,
 } from '..';
+import { NewsDetailScreen } from '../NewsDetailScreen';
+import { PostNewsScreen } from '../PostNewsScreen';
+import { ViewClassifiedScreen } from '../ViewClassifiedScreen';
+import { WebViewCreateUpdateGroupScreen } from '../WebViewCreateUpdateGroupScreen';
+import { WebViewMessageScreen } from '../WebViewMessageScreen';
 
 export const CHAT = 'http://127.0.0.1:4003';
 export const LISTING = 'http://127.0.0.1:4002';

@@ -1,0 +1,5 @@
+// On a device the whole bundle is loaded at start anyway (see httpClient.web.ts for the browser
+// build).
+import { createHttpClient } from './axiosClient';
+
+export const sendHttp = createHttpClient();

@@ -1,0 +1,49 @@
+// The browser build fetches the stack's later screens in a chunk of their own the first time
+// one of them is drawn or just after the first frame, whichever comes first, so the first frame
+// does not wait for their code (login pictures and buttons, search, the popup, the other
+// web-view screens). While it loads, the card is empty.
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+
+import { log } from '../../platform/debugLog';
+import { afterFirstFrame } from '../../platform/web/afterPaint';
+
+type LaterScreens = typeof import('./laterScreens');
+
+let loading: Promise<LaterScreens> | null = null;
+
+function loadLaterScreens(): Promise<LaterScreens> {
+  loading ??= import('./laterScreens').catch((error: unknown) => {
+    // The next screen drawn tries again.
+    loading = null;
+    log('[navigation] the screens chunk did not load', error);
+    throw error;
+  });
+  return loading;
+}
+
+afterFirstFrame(() => {
+  loadLaterScreens().catch(() => undefined);
+});
+
+function laterScreen<K extends keyof LaterScreens>(name: K): LaterScreens[K] {
+  type Props = Record<string, unknown>;
+  const Lazy = lazy(() =>
+    loadLaterScreens().then((screens) => ({
+      default: screens[name] as unknown as ComponentType<Props>,
+    })),
+  );
+  function LaterScreen(props: Props) {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  }
+  LaterScreen.displayName = `Later(${name})`;
+  return LaterScreen as unknown as LaterScreens[K];
+}
+
+export const MessagePopupScreen = laterScreen('MessagePopupScreen');
+export const SearchScreen = laterScreen('SearchScreen');
+export const LoginScreen = laterScreen('LoginScreen');
+export const WebViewMessageScreen = laterScreen('WebViewMessageScreen');
+export const WebViewCreateUpdateGroupScreen = laterScreen('WebViewCreateUpdateGroupScreen');
+export const PostNewsScreen = laterScreen('PostNewsScreen');
+export const ViewClassifiedScreen = laterScreen('ViewClassifiedScreen');
+export const NewsDetailScreen = laterScreen('NewsDetailScreen');

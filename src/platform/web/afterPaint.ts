@@ -1,0 +1,35 @@
+// Work that must not hold back the frame being drawn: it runs in the first task after the next
+// paint (an animation frame comes just before the paint, so its callback schedules the task).
+
+/** Runs `run` once the next frame has been painted; the returned function cancels it. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+let firstFrameDrawn = false;
+const waitingForFirstFrame: (() => void)[] = [];
+
+/**
+ * Runs `run` once the app's first frame (its root's first render) has been painted, in a task of
+ * its own. A paint before that (the empty page) does not count.
+ */
+export function afterFirstFrame(run: () => void): void {
+  if (firstFrameDrawn) setTimeout(run, 0);
+  else waitingForFirstFrame.push(run);
+}
+
+/** The root calls this once its first render is committed. */
+export function firstFrameCommitted(): void {
+  if (firstFrameDrawn) return;
+  afterNextPaint(() => {
+    firstFrameDrawn = true;
+    for (const run of waitingForFirstFrame.splice(0)) setTimeout(run, 0);
+  });
+}
