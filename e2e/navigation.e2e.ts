@@ -17,6 +17,7 @@ import {
   type OpenedApp,
 } from './support/browser';
 import { urls } from './support/env';
+import { frameAt } from './support/standInSignIn';
 
 type Clip = { x: number; y: number; width: number; height: number };
 
@@ -56,21 +57,8 @@ const visible = (locator: Locator) =>
 const tab = (page: Page, name: string) => page.locator(`[data-testid="tab-${name}"]`);
 
 /** The frame of the page web view that shows `pathname` on the web client's origin. */
-async function pageFrame(page: Page, pathname: string): Promise<Frame> {
-  const wanted = `${urls.client}${pathname}`;
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const frame = page.frames().find((f) => f.url() === wanted);
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`no frame shows ${wanted}: ${page.frames().map((f) => f.url())}`);
-    }
-    await page.waitForTimeout(100);
-  }
-}
+const pageFrame = (page: Page, pathname: string): Promise<Frame> =>
+  frameAt(page, `${urls.client}${pathname}`);
 
 /** How a glyph is drawn: its font, whether that font is loaded, and its width. */
 function glyphLook(icon: Locator) {

@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { APP_ROOT_SELECTOR, describeInBrowser, openApp, type OpenedApp } from './support/browser';
 import { urls } from './support/env';
+import { frameAt } from './support/standInSignIn';
 
 async function withApp(run: (app: OpenedApp) => Promise<void>): Promise<void> {
   const app = await openApp();
@@ -15,19 +16,7 @@ async function withApp(run: (app: OpenedApp) => Promise<void>): Promise<void> {
   }
 }
 
-async function newsFrame(page: Page): Promise<Frame> {
-  const wanted = `${urls.client}/client/news`;
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const frame = page.frames().find((f) => f.url() === wanted);
-    if (frame) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`no frame shows ${wanted}`);
-    await page.waitForTimeout(100);
-  }
-}
+const newsFrame = (page: Page): Promise<Frame> => frameAt(page, `${urls.client}/client/news`);
 
 /** Puts a button into the page that runs `script` when clicked (a real user gesture). */
 async function addButton(frame: Frame, testid: string, script: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { JSDOM } from 'jsdom';
-import type { WebMessage, WebMessageType } from '../../src/webbridge/messages';
+import { WEB_MESSAGE_TYPES } from '../../src/webbridge/messageChecks';
+import type { WebMessage } from '../../src/webbridge/messages';
 import { commonControls, renderControls, type Control } from './controls';
 
 const data = {
@@ -17,18 +18,8 @@ const navigations = messages.filter(
 );
 
 describe('commonControls', () => {
-  const everyType: WebMessageType[] = [
-    'status_read_message',
-    'web_ready',
-    'cache',
-    'logout',
-    'back_screen',
-    'navigate',
-    'open_box_message',
-    'open_link',
-    'open_linking',
-    'web_log',
-  ];
+  // The listing cards carry "create_chat"; every other type has a control on every page.
+  const everyType = WEB_MESSAGE_TYPES.filter((type) => type !== 'create_chat');
   test.each(everyType)('offers %s', (type) => {
     expect(messages.some((m) => m.type === type)).toBe(true);
   });
