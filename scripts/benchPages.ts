@@ -3,15 +3,11 @@
 // The session: a stored session restored at start, a position found, the socket's token reply,
 // every tab focused, three connectivity flaps with page cache on, every tab focused again.
 // BENCH_PAGES_CACHE=0 runs the same session without page cache.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startDevServers } from '../devserver/index';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { exportWeb } from './exportWeb';
+import { startBrowserStand } from './browserStand';
 import {
   countLoads,
   loadReport,
@@ -20,8 +16,7 @@ import {
   type SessionEvent,
   type TabPage,
 } from './pageLoads';
-import { serveWeb, type WebServer } from './serveWeb';
-import { standInSettings } from './standInSettings';
+import type { WebServer } from './serveWeb';
 
 const FLAPS = 3;
 const ROUNDS = 2;
@@ -126,47 +121,28 @@ async function run(): Promise<void> {
   if (!chromiumPath) {
     throw new Error('no Chromium found (looked for CHROMIUM_PATH, chromium, chromium-browser)');
   }
-  const runDir = await mkdtemp(path.join(os.tmpdir(), 'pemo-bench-pages-'));
-  const closing: (() => Promise<void>)[] = [
-    async () => rm(runDir, { recursive: true, force: true }),
-  ];
+  const log: LogLine[] = [];
+  const events: SessionEvent[] = [];
+  let sessionUser: number | null = null;
+  let tokenReplies = 0;
+  const stand = await startBrowserStand({
+    name: 'bench-pages',
+    log: (line) => {
+      log.push({ at: Date.now(), line });
+      // The socket's reply to the app's "get_token", as it happens among the other events.
+      if (sessionUser !== null && line === `[chat] socket get_token for user ${sessionUser}`) {
+        tokenReplies += 1;
+        events.push({ kind: 'token', present: true });
+      }
+    },
+  });
+  const closing: (() => Promise<void>)[] = [stand.close];
   try {
-    const log: LogLine[] = [];
-    const events: SessionEvent[] = [];
-    let sessionUser: number | null = null;
-    let tokenReplies = 0;
-
-    const webDir = path.join(runDir, 'web');
-    let pageOrigins: string[] = [];
-    const web: WebServer = await serveWeb({
-      dir: webDir,
-      port: 0,
-      host: '127.0.0.1',
-      frameOrigins: () => pageOrigins,
-    });
-    closing.push(web.close);
-    const devserver = await startDevServers({
-      ports: { chat: 0, listing: 0, client: 0, outside: 0 },
-      appOrigins: [web.url],
-      log: (line) => {
-        log.push({ at: Date.now(), line });
-        // The socket's reply to the app's "get_token", as it happens among the other events.
-        if (sessionUser !== null && line === `[chat] socket get_token for user ${sessionUser}`) {
-          tokenReplies += 1;
-          events.push({ kind: 'token', present: true });
-        }
-      },
-    });
-    closing.push(devserver.close);
-    pageOrigins = [devserver.urls.client, devserver.urls.listing];
+    const { devserver } = stand;
+    const web: WebServer = stand.app.server;
 
     const exportStarted = Date.now();
-    await mkdir(path.join(runDir, 'tmp'), { recursive: true });
-    await exportWeb({
-      outDir: webDir,
-      settings: standInSettings(devserver.urls),
-      tmpDir: path.join(runDir, 'tmp'),
-    });
+    await stand.exportApp();
     console.log(`[bench:pages] browser build exported in ${Date.now() - exportStarted} ms`);
 
     const session = await storedSession(devserver.urls.listing);

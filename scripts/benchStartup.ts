@@ -4,18 +4,15 @@
 // and the frame that shows it reads performance.now(). Prints each pair, then the ratios.
 //
 //   npm run bench:startup            (BENCH_PAIRS=21 for more pairs; at least 11)
-import { readdir, readFile, mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startDevServers } from '../devserver/index';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { startBrowserStand } from './browserStand';
 import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from './benchStats';
 import { exportWeb, PROJECT_ROOT } from './exportWeb';
-import { serveWeb } from './serveWeb';
-import { standInSettings } from './standInSettings';
 
 const FIRST_TAB_LABEL = 'Bản Tin';
 const MIN_PAIRS = 11;
@@ -128,34 +125,20 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (CHROMIUM_PATH, chromium on PATH)');
 
-  const runDir = await mkdtemp(path.join(os.tmpdir(), 'pemo-bench-startup-'));
+  const stand = await startBrowserStand({ name: 'bench-startup', sites: ['bare'] });
   const closers: (() => Promise<void>)[] = [];
   try {
-    const appDir = path.join(runDir, 'app');
-    const bareDir = path.join(runDir, 'bare');
-    let pageOrigins: string[] = [];
-    const appWeb = await serveWeb({ dir: appDir, port: 0, frameOrigins: () => pageOrigins });
-    closers.push(appWeb.close);
-    const bareWeb = await serveWeb({ dir: bareDir, port: 0, frameOrigins: [] });
-    closers.push(bareWeb.close);
-    const devserver = await startDevServers({
-      ports: { chat: 0, listing: 0, client: 0, outside: 0 },
-      appOrigins: [appWeb.url],
-      log: () => undefined,
-    });
-    closers.push(devserver.close);
-    pageOrigins = [devserver.urls.client, devserver.urls.listing];
+    const appDir = stand.app.dir;
+    const bareDir = stand.sites.bare!.dir;
+    const appWeb = stand.app.server;
+    const bareWeb = stand.sites.bare!.server;
 
     console.log('[bench] exporting the app and the bare app for the web…');
-    await exportWeb({
-      outDir: appDir,
-      settings: standInSettings(devserver.urls),
-      tmpDir: path.join(runDir, 'tmp-app'),
-    });
+    await stand.exportApp();
     await exportWeb({
       outDir: bareDir,
       settings: {},
-      tmpDir: path.join(runDir, 'tmp-bare'),
+      tmpDir: path.join(stand.runDir, 'tmp-bare'),
       projectRoot: BARE_ROOT,
     });
 
@@ -203,7 +186,7 @@ async function main(): Promise<void> {
     );
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
-    await rm(runDir, { recursive: true, force: true });
+    await stand.close();
   }
 }
 

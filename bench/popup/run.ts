@@ -1,18 +1,14 @@
 // npm run bench:popup — event to painted popup, against a bare page's state change over the
 // same socket hop; and the JS heap across 10,000 chat events through the popup rule. Runs the
 // browser build and devserver on free ports in headless Chromium; prints its ratios last.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevServers } from '../../devserver/index';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
-import { exportWeb } from '../../scripts/exportWeb';
-import { serveWeb } from '../../scripts/serveWeb';
-import { standInSettings } from '../../scripts/standInSettings';
+import { startBrowserStand } from '../../scripts/browserStand';
 
 const EVENTS = Number(process.env.BENCH_POPUP_EVENTS ?? 60);
 const HEAP_EVENTS = 10_000;
@@ -124,43 +120,19 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath)
     throw new Error('bench:popup needs Chromium (chromium on PATH or CHROMIUM_PATH)');
-  const runDir = await mkdtemp(path.join(os.tmpdir(), 'pemo-bench-popup-'));
-  const closers: (() => Promise<unknown>)[] = [];
+  const stand = await startBrowserStand({ name: 'bench-popup', sites: ['floor'] });
   let browser: Browser | null = null;
   try {
-    const webDir = path.join(runDir, 'web');
-    let pageOrigins: string[] = [];
-    const web = await serveWeb({
-      dir: webDir,
-      port: 0,
-      host: '127.0.0.1',
-      frameOrigins: () => pageOrigins,
-    });
-    closers.push(web.close);
-    const floorDir = path.join(runDir, 'floor');
-    const floorWeb = await serveWeb({
-      dir: floorDir,
-      port: 0,
-      host: '127.0.0.1',
-      frameOrigins: () => [],
-    });
-    closers.push(floorWeb.close);
-    const devserver = await startDevServers({
-      ports: { chat: 0, listing: 0, client: 0, outside: 0 },
-      appOrigins: [web.url, floorWeb.url],
-    });
-    closers.push(devserver.close);
-    pageOrigins = [devserver.urls.client, devserver.urls.listing];
+    const { devserver } = stand;
+    const web = stand.app.server;
+    const floorDir = stand.sites.floor!.dir;
+    const floorWeb = stand.sites.floor!.server;
     const emit = (to: number, payload: unknown) =>
       post(`${devserver.urls.chat}/__control/emit`, { event: 'chat', to_user_id: to, payload });
 
     console.log('[bench:popup] exporting the browser build and bundling the floor page…');
     await Promise.all([
-      exportWeb({
-        outDir: webDir,
-        settings: standInSettings(devserver.urls),
-        tmpDir: path.join(runDir, 'tmp'),
-      }),
+      stand.exportApp(),
       build({
         entryPoints: [path.join(__dirname, 'floorPage.tsx')],
         bundle: true,
@@ -320,8 +292,7 @@ async function main(): Promise<void> {
     console.log(`[bench:popup] latency ratio app/floor: ${ratio.toFixed(2)} (target ≤ 1.5)`);
   } finally {
     if (browser) await browser.close();
-    for (const close of closers.reverse()) await close().catch(() => undefined);
-    await rm(runDir, { recursive: true, force: true });
+    await stand.close();
   }
 }
 

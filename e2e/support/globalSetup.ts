@@ -1,15 +1,11 @@
-// Once per e2e run: free ports for everything, devserver, the browser build exported with
-// settings that point at it, and a static server like `npm start`'s. Tests read the URLs
-// through e2e/support/env.ts.
+// Once per e2e run: the browser build against devserver on free ports (scripts/browserStand.ts).
+// Tests read the URLs through e2e/support/env.ts.
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDevServers } from '../../devserver/index';
-import { exportWeb } from '../../scripts/exportWeb';
-import { serveWeb } from '../../scripts/serveWeb';
-import { standInSettings } from '../../scripts/standInSettings';
+import { startBrowserStand } from '../../scripts/browserStand';
 import { findChromium, isCi } from './chromium';
 import { ENV_FILE_VARIABLE, type E2eEnv } from './envFile';
 import { E2E_STATE, type E2eState } from './state';
@@ -47,35 +43,19 @@ export default async function globalSetup(): Promise<void> {
     const devserverLog = path.join(ARTIFACTS_DIR, 'devserver.log');
     await writeFile(devserverLog, '');
 
-    // The static server listens first (port 0): its origin is one devserver must allow. The
-    // pages' origins it may frame are known once devserver runs.
-    const webDir = path.join(runDir, 'web');
-    let pageOrigins: string[] = [];
-    const web = await serveWeb({
-      dir: webDir,
-      port: 0,
-      host: '127.0.0.1',
-      frameOrigins: () => pageOrigins,
-    });
-    state.close.push(web.close);
-
-    const devserver = await startDevServers({
-      ports: { chat: 0, listing: 0, client: 0, outside: 0 },
-      appOrigins: [web.url],
+    const stand = await startBrowserStand({
+      name: 'e2e',
       log: (line) => appendFileSync(devserverLog, `${line}\n`),
     });
-    state.close.push(devserver.close);
-    pageOrigins = [devserver.urls.client, devserver.urls.listing];
+    state.close.push(stand.close);
+    await stand.exportApp();
+    const { app, devserver } = stand;
 
-    // A private cache: Metro does not key its cache on the build settings, and every run's
-    // ports differ.
-    await exportWeb({
-      outDir: webDir,
-      settings: standInSettings(devserver.urls),
-      tmpDir: path.join(runDir, 'tmp'),
-    });
-
-    const env: E2eEnv = { skipped: null, chromiumPath, urls: { app: web.url, ...devserver.urls } };
+    const env: E2eEnv = {
+      skipped: null,
+      chromiumPath,
+      urls: { app: app.server.url, ...devserver.urls },
+    };
     await writeFile(envFile, JSON.stringify(env, null, 2));
     console.log(`\n[e2e] browser build and stand-ins ready in ${Date.now() - started} ms`);
   } catch (error) {
