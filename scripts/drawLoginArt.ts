@@ -17,6 +17,24 @@ interface Box {
 }
 
 /** A straight-alpha RGBA canvas with antialiased shape fills (sub-pixel sampling). */
+/** Even-odd rule: whether (px, py) lies inside the polygon. */
+export function insidePolygon(
+  points: readonly (readonly [number, number])[],
+  px: number,
+  py: number,
+): boolean {
+  let odd = false;
+  // Index access, not destructuring: this runs for every sample of every pixel.
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const a = points[i]!;
+    const b = points[j]!;
+    if (a[1] > py !== b[1] > py && px < ((b[0] - a[0]) * (py - a[1])) / (b[1] - a[1]) + a[0]) {
+      odd = !odd;
+    }
+  }
+  return odd;
+}
+
 export class Canvas {
   readonly data: Float64Array;
 
@@ -87,18 +105,7 @@ export class Canvas {
   polygon(points: readonly (readonly [number, number])[], paint: Paint, opacity = 1): void {
     const xs = points.map((p) => p[0]);
     const ys = points.map((p) => p[1]);
-    const inside: Inside = (px, py) => {
-      let odd = false;
-      // Index access, not destructuring: this runs for every sample of every pixel.
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const a = points[i]!;
-        const b = points[j]!;
-        if (a[1] > py !== b[1] > py && px < ((b[0] - a[0]) * (py - a[1])) / (b[1] - a[1]) + a[0]) {
-          odd = !odd;
-        }
-      }
-      return odd;
-    };
+    const inside: Inside = (px, py) => insidePolygon(points, px, py);
     const box = {
       x0: Math.min(...xs),
       y0: Math.min(...ys),

@@ -4,21 +4,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Canvas, encodePng } from './drawLoginArt';
+import { Canvas, encodePng, insidePolygon } from './drawLoginArt';
 
 const WHITE = [255, 255, 255] as const;
-
-function insidePolygon(points: readonly (readonly [number, number])[], px: number, py: number) {
-  let odd = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const a = points[i]!;
-    const b = points[j]!;
-    if (a[1] > py !== b[1] > py && px < ((b[0] - a[0]) * (py - a[1])) / (b[1] - a[1]) + a[0]) {
-      odd = !odd;
-    }
-  }
-  return odd;
-}
 
 /** `size` square; 96 is the largest density Android asks for. */
 export function drawNotificationIcon(size = 96): Canvas {
