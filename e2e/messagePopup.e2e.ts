@@ -4,6 +4,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { describeInBrowser, openApp, screenshot } from './support/browser';
 import { controlUrl, urls } from './support/env';
+import { signInAs } from './support/standInSignIn';
 
 // Hoàng Minh Đức: no unread direct conversation, so the Chat tab starts without its dot.
 const USER = { id: 5, fullname: 'Hoàng Minh Đức' };
@@ -70,22 +71,7 @@ async function frameAt(page: Page, url: string): Promise<Frame> {
   }
 }
 
-async function signIn(page: Page): Promise<void> {
-  await tab(page, 'ListUsers').click();
-  const login = page.getByText('ĐĂNG NHẬP/ĐĂNG KÝ');
-  await login.last().waitFor();
-  // The tabs keep their screens stacked in the page: press the copy that is visible.
-  for (const candidate of await login.all()) {
-    if (await candidate.isVisible()) {
-      await candidate.click();
-      break;
-    }
-  }
-  await page.getByText('Đăng nhập bằng Google ').click();
-  const dialog = page.getByRole('dialog', { name: 'Đăng nhập bằng Google' });
-  await dialog.getByRole('button', { name: USER.fullname, exact: true }).click();
-  await page.getByText('Tìm - Mua - Bán - Nhà - Đất').waitFor({ state: 'detached' });
-}
+const signIn = (page: Page) => signInAs(page, USER);
 
 describeInBrowser('the new-message popup', () => {
   beforeEach(() => control('/reset', {}));
