@@ -4,8 +4,7 @@ import * as fc from 'fast-check';
 import { startLocalServer, type LocalServer } from '../chat/testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import { openNotification } from './openNotification';
-import { routedRecordOfLocal, routedRecordOfPush } from './routedRecord';
-import { localNotification, pushMessage, routedRecord } from './testing/arbitraries';
+import { routedRecordOfTap, tappedNotification } from './testing/arbitraries';
 import { installNotificationsRuntime } from './testing/notificationsTestbed';
 
 jest.mock('../navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -25,27 +24,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const source = fc.oneof(
-  routedRecord.map((record) => ({ from: 'routed', record })),
-  pushMessage.map((message) => ({ from: 'push', record: message })),
-  localNotification.map((notification) => ({ from: 'local', record: notification })),
-);
-
 test(`${RUNS} generated records are routed without an uncaught error`, async () => {
   const unhandled: unknown[] = [];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
   process.on('unhandledRejection', onUnhandled);
   try {
     await fc.assert(
-      fc.asyncProperty(source, fc.constantFrom('android', 'ios'), async ({ from, record }, os) => {
-        const bed = installNotificationsRuntime(server, os);
+      fc.asyncProperty(tappedNotification, async (tapped) => {
+        const bed = installNotificationsRuntime(server, tapped.os);
         bed.store.dispatch(setChatToken('chat-token-0123456789'));
-        const routed =
-          from === 'push'
-            ? routedRecordOfPush(os, record)
-            : from === 'local'
-              ? routedRecordOfLocal(os, record)
-              : record;
+        const routed = routedRecordOfTap(tapped);
         await expect(openNotification(routed)).resolves.toBeUndefined();
       }),
       { numRuns: RUNS },

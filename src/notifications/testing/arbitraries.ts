@@ -1,6 +1,9 @@
 // Generated routed records and push messages, for the property tests and the fuzz script.
 import * as fc from 'fast-check';
 
+import type { OsName } from '../../platform/types';
+import { routedRecordOfLocal, routedRecordOfPush } from '../routedRecord';
+
 const LONE_SURROGATES = ['\uD800', '\uDBFF', '\uDC00', '\uDFFF'];
 
 /** Pieces that make the fragment rules work hard: separators, the parameter names, digits. */
@@ -115,3 +118,35 @@ export const localNotification: fc.Arbitrary<unknown> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.anything({ maxDepth: 2 }) },
 );
+
+/** A notification as some source hands it to the routing: already routed, a push, or local. */
+export interface TappedNotification {
+  from: 'routed' | 'push' | 'local';
+  record: unknown;
+  os: OsName;
+}
+
+export const tappedNotification: fc.Arbitrary<TappedNotification> = fc.oneof(
+  fc.record({
+    from: fc.constant('routed' as const),
+    record: routedRecord,
+    os: fc.constantFrom('android' as const, 'ios' as const),
+  }),
+  fc.record({
+    from: fc.constant('push' as const),
+    record: pushMessage,
+    os: fc.constantFrom('android' as const, 'ios' as const),
+  }),
+  fc.record({
+    from: fc.constant('local' as const),
+    record: localNotification,
+    os: fc.constantFrom('android' as const, 'ios' as const),
+  }),
+);
+
+/** The record the routing reads for a tapped notification, as its source would give it. */
+export function routedRecordOfTap({ from, record, os }: TappedNotification): unknown {
+  if (from === 'push') return routedRecordOfPush(os, record);
+  if (from === 'local') return routedRecordOfLocal(os, record);
+  return record;
+}
