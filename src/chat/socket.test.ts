@@ -93,6 +93,114 @@ test('after 15 failed attempts nothing reconnects until reconnectSocket()', asyn
   expect(chat.status_connect).toBe(true);
 });
 
+describe('handshakes that the server turns away', () => {
+  /** Runs every retry that falls due, until `done` holds. */
+  async function runRetries(done: () => boolean): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!done()) {
+      if (Date.now() > deadline) throw new Error('the retries did not get there in 5 s');
+      if (env.doubles.clock.pending() > 0) env.doubles.clock.advance(10);
+      await pause(5);
+    }
+  }
+
+  async function registered(id: number): Promise<ChatSocket> {
+    signIn(id);
+    const chat = connect();
+    await eventually(() => expect(chat.status_connect).toBe(true));
+    chat.registerToken();
+    await eventually(() => expect(server.tokenRequests).toHaveLength(1));
+    return chat;
+  }
+
+  test('a refused handshake is tried again after the backoff and registers the user again', async () => {
+    const chat = await registered(4);
+    server.refusing = true;
+    server.drop();
+    await eventually(() => expect(server.refusals).toBe(1));
+    // Not at once: the next attempt waits for the client's backoff.
+    await eventually(() => expect(env.doubles.clock.pending()).toBe(1));
+    await pause(50);
+    expect(server.refusals).toBe(1);
+    expect(chat.status_connect).toBe(false);
+
+    server.refusing = false;
+    env.doubles.clock.advance(10);
+    await eventually(() => expect(server.tokenRequests).toEqual([[4], [4]]));
+    expect(chat.status_connect).toBe(true);
+  });
+
+  test('failed transports and refusals together make up the 15 attempts', async () => {
+    const chat = await registered(5);
+    const before = server.attempts;
+    server.accepting = false;
+    server.drop();
+    await eventually(() => expect(server.attempts - before).toBeGreaterThanOrEqual(4), 5000);
+    server.accepting = true;
+    server.refusing = true;
+    await runRetries(() => server.attempts - before >= 15);
+    await eventually(() => expect(env.doubles.clock.pending()).toBe(0));
+    await pause(150);
+    env.doubles.clock.advance(1000);
+    await pause(50);
+    expect(server.attempts - before).toBe(15);
+    expect(server.refusals).toBeGreaterThan(0);
+
+    // Accepted again, but only the navigator's call reopens it.
+    server.refusing = false;
+    chat.reconnectSocket();
+    await eventually(() => expect(server.tokenRequests).toEqual([[5], [5]]));
+    expect(chat.status_connect).toBe(true);
+  });
+
+  test('a reconnection after refusals starts a fresh count of 15', async () => {
+    const chat = await registered(6);
+    server.refusing = true;
+    server.drop();
+    await runRetries(() => server.refusals >= 10);
+    server.refusing = false;
+    await runRetries(() => chat.status_connect);
+
+    const before = server.attempts;
+    server.refusing = true;
+    server.drop();
+    await runRetries(() => server.attempts - before >= 15);
+    await pause(100);
+    env.doubles.clock.advance(1000);
+    await pause(50);
+    expect(server.attempts - before).toBe(15);
+  });
+
+  test('logout while a retry waits: nothing reconnects', async () => {
+    const chat = await registered(8);
+    server.refusing = true;
+    server.drop();
+    await eventually(() => expect(env.doubles.clock.pending()).toBe(1));
+    chat.disconnectSocket();
+    expect(env.doubles.clock.pending()).toBe(0);
+    server.refusing = false;
+    env.doubles.clock.advance(1000);
+    await pause(100);
+    expect(server.connectedCount()).toBe(0);
+    expect(server.refusals).toBe(1);
+  });
+
+  test('reconnectSocket waits for a retry that is due rather than opening a second time', async () => {
+    const chat = await registered(9);
+    server.refusing = true;
+    server.drop();
+    await eventually(() => expect(env.doubles.clock.pending()).toBe(1));
+    const attempts = server.attempts;
+    chat.reconnectSocket();
+    await pause(50);
+    expect(server.attempts).toBe(attempts);
+    server.refusing = false;
+    env.doubles.clock.advance(10);
+    await eventually(() => expect(chat.status_connect).toBe(true));
+    expect(server.connectedCount()).toBe(1);
+  });
+});
+
 test('reconnectSocket does nothing while the connection is open or opening', async () => {
   const chat = connect();
   chat.reconnectSocket();

@@ -6,7 +6,9 @@ import { runtime } from '../core/runtime';
 import { setChatToken, setNewMessage, setTyping } from '../core/store/actions';
 import { selectUserId } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
+import type { TimerHandle } from '../platform/types';
 import { isPlainRecord } from './records';
+import { retryDelay } from './retryDelay';
 
 export const RECONNECTION_ATTEMPTS = 15;
 
@@ -64,6 +66,52 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
   // The client keeps its socket "active" after its attempts run out; only this tells that
   // nothing will reopen it any more.
   let attemptsRanOut = false;
+  // Failed attempts since the last "connect", of both kinds: the client's own (the transport
+  // did not open) and handshakes the server turned away. The client gives up on the second
+  // kind at once, so those attempts are ours to repeat, within the same 15.
+  let failed = 0;
+  let retryTimer: TimerHandle | null = null;
+  // An open we started: its failure is not one of the client's reconnection attempts.
+  let ownOpen = false;
+  const { clock } = runtime.platform;
+
+  const cancelRetry = () => {
+    if (retryTimer !== null) clock.clearTimeout(retryTimer);
+    retryTimer = null;
+  };
+  const resetAttempts = () => {
+    failed = 0;
+    ownOpen = false;
+    socket.io.reconnectionAttempts(RECONNECTION_ATTEMPTS);
+  };
+  const countFailure = () => {
+    failed += 1;
+    if (failed >= RECONNECTION_ATTEMPTS) {
+      log(`[socket] ${failed} connection attempts failed; waiting for the navigator`);
+      attemptsRanOut = true;
+    }
+  };
+  const retryLater = () => {
+    if (attemptsRanOut) return;
+    const manager = socket.io;
+    const delay = retryDelay(
+      failed,
+      {
+        min: manager.reconnectionDelay(),
+        max: manager.reconnectionDelayMax(),
+        jitter: manager.randomizationFactor(),
+      },
+      Math.random(),
+    );
+    cancelRetry();
+    retryTimer = clock.setTimeout(() => {
+      retryTimer = null;
+      // Should this open fail, the client's own attempts take over for what is left of the 15.
+      manager.reconnectionAttempts(RECONNECTION_ATTEMPTS - failed - 1);
+      ownOpen = true;
+      socket.connect();
+    }, delay);
+  };
 
   const registerToken = () => {
     load_first = true;
@@ -78,6 +126,8 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
   socket.on('connect', () => {
     status_connect = true;
     attemptsRanOut = false;
+    cancelRetry();
+    resetAttempts();
     if (load_first) registerToken();
   });
   socket.on('get_token', (reply: unknown) => {
@@ -105,6 +155,22 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
   socket.on('disconnect', () => {
     status_connect = false;
   });
+  socket.on('connect_error', () => {
+    // Still active: the client retries by itself. Not active: the server's middleware refused
+    // the handshake, which the client never retries.
+    if (socket.active) return;
+    ownOpen = false;
+    countFailure();
+    retryLater();
+  });
+  socket.io.on('reconnect_error', () => {
+    failed += 1;
+  });
+  socket.io.on('error', () => {
+    if (!ownOpen) return;
+    ownOpen = false;
+    countFailure();
+  });
   socket.io.on('reconnect_failed', () => {
     attemptsRanOut = true;
   });
@@ -123,12 +189,16 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
     registerToken,
     reconnectSocket() {
       if (socket.connected) return;
-      // Active and not run out: connecting, or waiting for the next attempt.
-      if (socket.active && !attemptsRanOut) return;
+      // Active and not run out, or a refused handshake's retry due: connecting, or waiting for
+      // the next attempt.
+      if ((socket.active || retryTimer !== null) && !attemptsRanOut) return;
       attemptsRanOut = false;
+      cancelRetry();
+      resetAttempts();
       socket.connect();
     },
     disconnectSocket() {
+      cancelRetry();
       socket.disconnect();
     },
   };

@@ -1,6 +1,6 @@
 // A bare Socket.IO server on 127.0.0.1 for tests of the app's connection: it records every
 // token request, answers each with "token-<id>", counts connection attempts and can refuse
-// them or drop the connections it has.
+// them (at the transport, or in its middleware) or drop the connections it has.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -14,6 +14,10 @@ export interface TestSocketServer {
   attempts: number;
   /** false: every new connection attempt is refused. */
   accepting: boolean;
+  /** true: the handshake is turned away by the server's middleware (a connect_error). */
+  refusing: boolean;
+  /** Handshakes turned away by the middleware. */
+  refusals: number;
   /** How the server answers "get_token" (by default `{token: "token-<id>"}`). */
   answer: (request: unknown) => unknown;
   connectedCount(): number;
@@ -31,6 +35,8 @@ export async function startTestSocketServer(): Promise<TestSocketServer> {
     tokenRequests: [],
     attempts: 0,
     accepting: true,
+    refusing: false,
+    refusals: 0,
     answer: (request) => {
       const channels = (request as { channels?: unknown[] } | null)?.channels;
       return { token: `token-${String(channels?.[0])}` };
@@ -55,6 +61,11 @@ export async function startTestSocketServer(): Promise<TestSocketServer> {
       server.attempts += 1;
       callback(null, server.accepting);
     },
+  });
+  io.use((_socket, next) => {
+    if (!server.refusing) return next();
+    server.refusals += 1;
+    next(new Error('refused for now'));
   });
   io.on('connection', (socket) => {
     sockets.add(socket);
