@@ -1,6 +1,7 @@
 // The chat server's Socket.IO side. A socket belongs to the user whose id it last sent in
 // "get_token"; new messages of that user's conversations and typing notices go to it.
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import { Server as SocketServer, type Socket } from 'socket.io';
 
@@ -43,6 +44,26 @@ export function attachChatSocket(
 
   io.engine.on('initial_headers', (headers: Record<string, string>) => {
     headers['Cache-Control'] = 'no-store';
+  });
+
+  // A restarting chat server: the WebSocket handshake gets an HTTP 503 before Socket.IO sees it.
+  type Upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  const upgrades = httpServer.listeners('upgrade') as Upgrade[];
+  httpServer.removeAllListeners('upgrade');
+  httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!state.socketsRestarting()) {
+      for (const upgrade of upgrades) upgrade.call(httpServer, req, socket, head);
+      return;
+    }
+    const body = JSON.stringify({ error: 'the chat server is restarting' });
+    socket.end(
+      'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nCache-Control: no-store\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+    const url = req.url ?? '/';
+    const path = url.split('?', 1)[0]!;
+    log(`[chat] GET ${path} 503`);
+    state.logRequest({ server: 'chat', method: 'GET', path, url, status: 503 });
   });
 
   io.use((_socket, next) => {

@@ -134,8 +134,9 @@ describe('other controls', () => {
     expect(after.messages.c1!.length).toBe(before.messages.c1!.length - 1);
   });
 
-  test('state carries each request’s method and path, never its query', async () => {
+  test('the request log keeps each request’s full URL and body, and reads on from a seq', async () => {
     await send(`${servers.urls.chat}${unreadPath}`);
+    await post(servers.urls.chat, '/messages', { access_token: 'x', con_id: 'c1' });
     const { requests } = (await servers.control.get('state')) as {
       requests: Record<string, unknown>[];
     };
@@ -144,8 +145,46 @@ describe('other controls', () => {
         server: 'chat',
         method: 'GET',
         path: '/api/conversations/check-message-wait-read',
+        url: unreadPath,
         status: 200,
       }),
+      expect.objectContaining({
+        method: 'POST',
+        path: '/messages',
+        body: { access_token: 'x', con_id: 'c1' },
+        status: 401,
+      }),
+    ]);
+    const first = requests[0]!.seq as number;
+    const after = (await servers.control.get('requests', { after: first })) as {
+      requests: { seq: number; path: string }[];
+    };
+    expect(after.requests.map((r) => [r.seq, r.path])).toEqual([[first + 1, '/messages']]);
+    // The printed lines still name method and path only.
+    expect(servers.lines.join('\n')).not.toContain('access_token');
+  });
+
+  test('faults/clear lifts the faults that match, and only those', async () => {
+    const path = '/api/conversations/check-message-wait-read';
+    await fault({ server: 'chat', method: 'GET', path, status: 500 });
+    await fault({ server: 'listing', method: '*', path: '/api/*', status: 503 });
+    await servers.control.post('faults/clear', { server: 'chat', method: 'get', path });
+    expect((await send(`${servers.urls.chat}${unreadPath}`)).status).toBe(200);
+    expect((await get(servers.urls.listing, '/api/dev/stand-in-users')).status).toBe(503);
+    await servers.control.post('faults/clear', {});
+    expect((await get(servers.urls.listing, '/api/dev/stand-in-users')).status).toBe(200);
+  });
+
+  test('a faulted request is logged with its body and no answer', async () => {
+    await fault({ server: 'chat', method: 'POST', path: '/messages', no_answer: 'drop' });
+    await expect(post(servers.urls.chat, '/messages', { access_token: 't' })).rejects.toThrow(
+      NoAnswerError,
+    );
+    const { requests } = (await servers.control.get('requests')) as {
+      requests: Record<string, unknown>[];
+    };
+    expect(requests).toEqual([
+      expect.objectContaining({ path: '/messages', body: { access_token: 't' }, status: 0 }),
     ]);
   });
 
@@ -157,6 +196,9 @@ describe('other controls', () => {
     ['store-version', { version: 'latest' }],
     ['messages', { as_user_id: 4, con_id: 'c1', text: 'x' }],
     ['sockets', { action: 'explode' }],
+    ['sockets', { action: 'restart' }],
+    ['sockets', { action: 'restart', for_ms: 0 }],
+    ['faults/clear', { path: 5 }],
   ])('%s with %j is refused', async (path, body) => {
     const answer = await post(servers.urls.chat, `/__control/${path}`, body);
     expect(answer.status).toBeGreaterThanOrEqual(400);

@@ -3,7 +3,7 @@
 import { Router } from 'express';
 
 import { chatMessageOf, postMessage, type ChatDeps } from './chatApi';
-import { addFault, parseFault } from './http/faults';
+import { addFault, clearFaults, parseFault } from './http/faults';
 import { badRequest, notFound } from './http/httpError';
 import {
   isRecord,
@@ -47,6 +47,18 @@ export function controlRouter(deps: ChatDeps): Router {
     res.json({ faults: state.faults });
   });
 
+  router.post('/__control/faults/clear', (req, res) => {
+    clearFaults(state.faults, req.body);
+    res.json({ faults: state.faults });
+  });
+
+  /** The request log after `after` (its `seq`), oldest first. */
+  router.get('/__control/requests', (req, res) => {
+    const after = req.query.after === undefined ? 0 : Number(req.query.after);
+    if (!Number.isInteger(after) || after < 0) throw badRequest('after must be a whole number');
+    res.json({ requests: state.requests.filter((entry) => entry.seq > after) });
+  });
+
   router.post('/__control/verify-token', (req, res) => {
     const params = paramsOf(req);
     const mode = requireOneOf(params, 'mode', VERIFY_MODES);
@@ -74,11 +86,25 @@ export function controlRouter(deps: ChatDeps): Router {
 
   router.post('/__control/sockets', (req, res) => {
     const params = paramsOf(req);
-    const action = requireOneOf(params, 'action', ['disconnect', 'refuse', 'accept'] as const);
+    const action = requireOneOf(params, 'action', [
+      'disconnect',
+      'refuse',
+      'accept',
+      'restart',
+    ] as const);
     if (action === 'disconnect') {
       const userId =
         params.user_id === undefined ? undefined : knownUser(requireId(params, 'user_id')).id;
       res.json({ disconnected: deps.socket().disconnect(userId) });
+      return;
+    }
+    if (action === 'restart') {
+      const forMs = requireNumber(params, 'for_ms', 1, 120000);
+      state.socketsRestartUntil = state.now() + Math.round(forMs);
+      res.json({
+        disconnected: deps.socket().disconnect(),
+        sockets_restart_until: state.socketsRestartUntil,
+      });
       return;
     }
     state.socketsRefused = action === 'refuse';
@@ -143,6 +169,7 @@ export function controlRouter(deps: ChatDeps): Router {
         socket.onlineUserIds().map((id) => [String(id), socket.socketCount(id)]),
       ),
       sockets_refused: state.socketsRefused,
+      sockets_restarting: state.socketsRestarting(),
       token_requests: state.tokenRequests,
       requests: state.requests,
       faults: state.faults,

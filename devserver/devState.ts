@@ -67,9 +67,16 @@ export interface Listing {
 export type VerifyTokenMode = 'ok' | 'access_token_new' | '401' | '500';
 
 export interface RequestLogEntry {
+  /** Counts up from 1 across resets, so a reader can ask for what came after what it saw. */
+  seq: number;
   server: string;
   method: string;
   path: string;
+  /** The path with its query, as the request named it. */
+  url: string;
+  /** The parsed JSON body; absent when there was none. */
+  body?: unknown;
+  /** 0: no answer (dropped, hung, or the client went away). */
   status: number;
   at: number;
 }
@@ -100,10 +107,13 @@ export class DevState {
   storeVersion = '1.0.0';
   ipLocation = { lat: 21.0278, lon: 105.8342 };
   socketsRefused = false;
+  /** Until this time the chat server acts as one restarting: handshakes get 503. */
+  socketsRestartUntil: number | null = null;
   requests: RequestLogEntry[] = [];
   tokenRequests: TokenRequestLogEntry[] = [];
   private nextConversation = 100;
   private nextMessage = 1;
+  private nextRequest = 1;
   private nextListing = 900;
 
   constructor(
@@ -165,6 +175,7 @@ export class DevState {
     this.storeVersion = '1.0.0';
     this.ipLocation = { lat: 21.0278, lon: 105.8342 };
     this.socketsRefused = false;
+    this.socketsRestartUntil = null;
     this.requests = [];
     this.tokenRequests = [];
     this.nextConversation = 100;
@@ -350,8 +361,16 @@ export class DevState {
     return listing;
   }
 
-  logRequest(entry: Omit<RequestLogEntry, 'at'>): void {
-    pushBounded(this.requests, { ...entry, at: this.now() });
+  logRequest(entry: Omit<RequestLogEntry, 'at' | 'seq'>): void {
+    pushBounded(this.requests, { seq: this.nextRequest++, ...entry, at: this.now() });
+  }
+
+  /** Whether a restart is going on now; one that has run its time is forgotten. */
+  socketsRestarting(): boolean {
+    if (this.socketsRestartUntil === null) return false;
+    if (this.now() < this.socketsRestartUntil) return true;
+    this.socketsRestartUntil = null;
+    return false;
   }
 
   logTokenRequest(userId: unknown, answered: boolean): void {

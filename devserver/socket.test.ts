@@ -184,6 +184,36 @@ describe('control API on the socket', () => {
     await next(accepted, 'connect');
   });
 
+  test('restart drops every socket and answers handshakes with 503 for the time given', async () => {
+    const socket = await signedIn(1);
+    const dropped = next(socket, 'disconnect');
+    const { disconnected, sockets_restart_until: until } = (await servers.control.post('sockets', {
+      action: 'restart',
+      for_ms: 400,
+    })) as { disconnected: number; sockets_restart_until: number };
+    expect(disconnected).toBe(1);
+    await dropped;
+    expect(
+      ((await servers.control.get('state')) as { sockets_restarting: boolean }).sockets_restarting,
+    ).toBe(true);
+
+    const refused = connect();
+    expect(await next<Error>(refused, 'connect_error')).toBeInstanceOf(Error);
+    const { requests } = (await servers.control.get('requests')) as {
+      requests: { path: string; status: number }[];
+    };
+    expect(requests).toContainEqual(expect.objectContaining({ path: '/socket.io/', status: 503 }));
+
+    // The client's own retries get through once the restart is over.
+    const retrying = connect({
+      reconnection: true,
+      reconnectionDelay: 50,
+      reconnectionDelayMax: 100,
+    });
+    await next(retrying, 'connect', 3000);
+    expect(Date.now()).toBeGreaterThanOrEqual(until);
+  });
+
   test('state lists the connected users and every token request', async () => {
     await signedIn(2);
     const socket = connect();

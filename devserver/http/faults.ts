@@ -94,6 +94,31 @@ export function addFault(faults: Fault[], fault: Fault): void {
   faults.push(fault);
 }
 
+/**
+ * Removes the faults that match every field given (`server`, `method`, `path`, each exact);
+ * an empty record removes them all.
+ */
+export function clearFaults(faults: Fault[], body: unknown): void {
+  if (body !== undefined && !isRecord(body)) throw badRequest('the body must be a JSON object');
+  const given = body ?? {};
+  const fields = ['server', 'method', 'path'] as const;
+  for (const field of fields) {
+    const value = given[field];
+    if (value !== undefined && typeof value !== 'string') {
+      throw badRequest(`${field} must be a text`);
+    }
+  }
+  const matches = (fault: Fault) =>
+    fields.every((field) => {
+      const value = given[field];
+      if (value === undefined) return true;
+      return field === 'method'
+        ? fault.method === String(value).toUpperCase()
+        : fault[field] === value;
+    });
+  for (let i = faults.length - 1; i >= 0; i--) if (matches(faults[i]!)) faults.splice(i, 1);
+}
+
 export function faultMiddleware(
   server: ServerName,
   faults: () => readonly Fault[],

@@ -18,8 +18,15 @@ export interface PipelineOptions {
   faults: () => readonly Fault[];
   lifecycle: Lifecycle;
   log: (line: string) => void;
-  /** Every answered request, for the control API's state. */
-  record: (entry: { server: string; method: string; path: string; status: number }) => void;
+  /** Every request with its full URL and body, for the control API's request log. */
+  record: (entry: {
+    server: string;
+    method: string;
+    path: string;
+    url: string;
+    body?: unknown;
+    status: number;
+  }) => void;
 }
 
 export const CORS_METHODS = 'GET, POST, PUT, DELETE';
@@ -30,15 +37,24 @@ export function beginPipeline(app: Express, options: PipelineOptions): void {
   app.set('etag', false);
 
   app.use((req: Request, res: Response, next: NextFunction) => {
-    // Method and path only: queries and bodies carry tokens.
-    const { method, path } = req;
+    // The printed line has method and path only: queries and bodies carry tokens. The request
+    // log behind the control API keeps them, so that tests can check where tokens travel.
+    const { method, path, originalUrl } = req;
     let done = false;
     const finish = (status: number): void => {
       if (done) return;
       done = true;
       options.log(`[${options.name}] ${method} ${path} ${status === 0 ? 'no answer' : status}`);
       if (!path.startsWith('/__control/')) {
-        options.record({ server: options.name, method, path, status });
+        const body: unknown = req.body;
+        options.record({
+          server: options.name,
+          method,
+          path,
+          url: originalUrl,
+          ...(body === undefined ? {} : { body }),
+          status,
+        });
       }
     };
     res.on('finish', () => finish(res.statusCode));
@@ -67,9 +83,10 @@ export function beginPipeline(app: Express, options: PipelineOptions): void {
     next();
   });
 
-  app.use(faultMiddleware(options.name, options.faults, options.lifecycle));
   app.use(jsonOnlyControl);
+  // Parsed before faults apply, so the request log has the body of a faulted request too.
   app.use(express.json({ limit: '1mb' }));
+  app.use(faultMiddleware(options.name, options.faults, options.lifecycle));
 }
 
 export function endPipeline(app: Express, options: PipelineOptions): void {
