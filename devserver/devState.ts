@@ -78,6 +78,8 @@ export interface RequestLogEntry {
   body?: unknown;
   /** 0: no answer (dropped, hung, or the client went away). */
   status: number;
+  /** The JSON answer, when one was sent. */
+  answer?: unknown;
   at: number;
 }
 

@@ -56,6 +56,9 @@ const online = (on: boolean): SessionEvent => ({ kind: 'connectivity', online: o
 const focus = (tab: TabPage): SessionEvent => ({ kind: 'focus', tab });
 const tag = (value: string | null): SessionEvent => ({ kind: 'tag', tag: value });
 const flap = [online(false), online(true)];
+const reload = (on = true): SessionEvent => ({ kind: 'reload', online: on });
+const logout = (): SessionEvent => ({ kind: 'logout' });
+const cache = (on: boolean): SessionEvent => ({ kind: 'pageCache', on });
 const allTabs: TabPage[] = ['ListUsers', 'ListGroups', 'UserRealTime', 'ProfileUser', 'News'];
 const benchSession: SessionEvent[] = [
   token(true),
@@ -130,6 +133,30 @@ describe('minimumLoads', () => {
       [token(true), ...flap, tag('x'), { kind: 'position' }],
       true,
       counts(2, 0, 0, 0, 0),
+    ],
+    [
+      'a reload loads News again and forgets every focus and the tag',
+      [token(true), tag('a'), focus('ListUsers'), reload(), token(true), focus('ListGroups')],
+      true,
+      counts(3, 1, 1, 0, 0),
+    ],
+    [
+      'a reload while offline without page cache shows no page until the device is back',
+      [token(true), online(false), reload(false), focus('ListUsers'), online(true)],
+      false,
+      counts(2, 0, 0, 0, 0),
+    ],
+    [
+      'a logout takes the chat pages away; the next sign-in brings them back without a focus',
+      [token(true), focus('ListUsers'), focus('ProfileUser'), logout(), token(true)],
+      true,
+      counts(1, 2, 0, 0, 2),
+    ],
+    [
+      'page cache turned off while offline takes the navigation and its focuses away',
+      [token(true), focus('ListUsers'), online(false), cache(false), online(true)],
+      true,
+      counts(2, 1, 0, 0, 0),
     ],
   ])('%s', (_name, events, pageCache, expected) => {
     expect(minimumLoads(events, { pageCache })).toEqual(expected);

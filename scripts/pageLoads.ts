@@ -63,7 +63,13 @@ export type SessionEvent =
   | { kind: 'connectivity'; online: boolean }
   | { kind: 'position' }
   | { kind: 'tag'; tag: string | null }
-  | { kind: 'focus'; tab: TabPage };
+  | { kind: 'focus'; tab: TabPage }
+  /** "web_cache" changed to "cached" (true) or away from it. */
+  | { kind: 'pageCache'; on: boolean }
+  /** The session ended (a page's "logout", or a token check that turned it away). */
+  | { kind: 'logout' }
+  /** The app's document loaded again: the store starts empty, the browser's online state holds. */
+  | { kind: 'reload'; online: boolean };
 
 export interface SessionStart {
   /** "web_cache" holds "cached": the navigator keeps its routes while offline. */
@@ -83,17 +89,21 @@ export interface SessionStart {
  *   one load: a first focus, a token after a logout, a return online.
  * - Offline without page cache the navigation goes, and with it every tab and its first-focus
  *   flag; back online it starts again at News.
+ * - A logout clears the token: the chat tabs lose their pages, the first-focus flags stay.
+ * - A reload starts again from nothing: no page, no focus, no token, no tag; the page-cache flag
+ *   is read back from storage, and connectivity is the browser's own.
  * Connectivity starts unknown, which counts as online, and the token starts empty.
  */
 export function minimumLoads(events: readonly SessionEvent[], start: SessionStart): PageCounts {
   const loads = zero();
+  let pageCache = start.pageCache;
   let online = true;
   let token = false;
   let newsUrl = '';
   const focused = new Set<TabPage>();
   const shown: Partial<Record<TabPage, string>> = {};
 
-  const navigationShown = () => online || start.pageCache;
+  const navigationShown = () => online || pageCache;
   const url = (page: TabPage) => (page === 'News' ? newsUrl : PAGE_ADDRESSES[page].path);
   const wanted = (page: TabPage): boolean => {
     if (!navigationShown()) return false;
@@ -137,6 +147,20 @@ export function minimumLoads(events: readonly SessionEvent[], start: SessionStar
         break;
       case 'focus':
         if (navigationShown()) focused.add(event.tab);
+        break;
+      case 'pageCache':
+        pageCache = event.on;
+        if (!navigationShown()) focused.clear();
+        break;
+      case 'logout':
+        token = false;
+        break;
+      case 'reload':
+        online = event.online;
+        token = false;
+        newsUrl = '';
+        focused.clear();
+        for (const page of TAB_PAGES) delete shown[page];
         break;
     }
     settle();

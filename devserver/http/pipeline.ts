@@ -26,6 +26,7 @@ export interface PipelineOptions {
     url: string;
     body?: unknown;
     status: number;
+    answer?: unknown;
   }) => void;
 }
 
@@ -40,6 +41,12 @@ export function beginPipeline(app: Express, options: PipelineOptions): void {
     // The printed line has method and path only: queries and bodies carry tokens. The request
     // log behind the control API keeps them, so that tests can check where tokens travel.
     const { method, path, originalUrl } = req;
+    let answer: unknown;
+    const json = res.json.bind(res);
+    res.json = (value: unknown) => {
+      answer = value;
+      return json(value);
+    };
     let done = false;
     const finish = (status: number): void => {
       if (done) return;
@@ -54,6 +61,7 @@ export function beginPipeline(app: Express, options: PipelineOptions): void {
           url: originalUrl,
           ...(body === undefined ? {} : { body }),
           status,
+          ...(answer === undefined ? {} : { answer }),
         });
       }
     };

@@ -28,6 +28,8 @@ export function createNewMessageHandler({ Content, openConversation }: NewMessag
       if (outcome.badge === 'US' && statusBadgeUS !== true) store.dispatch(renderBadgeUS(true));
       const { popup } = outcome;
       if (popup) {
+        // One line per popup asked of the banner, which may replace or queue what it shows.
+        log(`[popup] asked for conversation ${String(popup.con_id)}`);
         platform.inAppBanner.show({
           title: popup.title,
           body: popup.body,

@@ -87,7 +87,9 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
   const countFailure = () => {
     failed += 1;
     if (failed >= RECONNECTION_ATTEMPTS) {
-      log(`[socket] ${failed} connection attempts failed; waiting for the navigator`);
+      log(
+        `[socket] ${RECONNECTION_ATTEMPTS} connection attempts failed; waiting for the navigator`,
+      );
       attemptsRanOut = true;
     }
   };
@@ -172,6 +174,7 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
     countFailure();
   });
   socket.io.on('reconnect_failed', () => {
+    log(`[socket] ${RECONNECTION_ATTEMPTS} connection attempts failed; waiting for the navigator`);
     attemptsRanOut = true;
   });
 
