@@ -150,6 +150,19 @@ export function controlRouter(deps: ChatDeps): Router {
     res.json({ show_phone: encodePhone(requireText(paramsOf(req), 'phone')) });
   });
 
+  /** The socket side of the state alone: cheap enough to poll. */
+  router.get('/__control/sockets', (_req, res) => {
+    const socket = deps.socket();
+    res.json({
+      sockets: Object.fromEntries(
+        socket.onlineUserIds().map((id) => [String(id), socket.socketCount(id)]),
+      ),
+      sockets_refused: state.socketsRefused,
+      sockets_restarting: state.socketsRestarting(),
+      token_requests: state.tokenRequests,
+    });
+  });
+
   router.get('/__control/state', (_req, res) => {
     const socket = deps.socket();
     res.json({

@@ -1,0 +1,83 @@
+// devserver's control API over HTTP, as the soak steers and reads it (it may run in another
+// process than devserver, as in the browser tests).
+export interface ControlUrls {
+  chat: string;
+  listing: string;
+  client: string;
+  outside: string;
+}
+
+export interface RequestEntry {
+  seq: number;
+  server: string;
+  method: string;
+  path: string;
+  url: string;
+  body?: unknown;
+  status: number;
+  answer?: unknown;
+  at: number;
+}
+
+export interface SocketsState {
+  sockets: Record<string, number>;
+  sockets_refused: boolean;
+  sockets_restarting: boolean;
+  token_requests: { user_id: unknown; answered: boolean; at: number }[];
+}
+
+export interface ConversationRecord {
+  _id: string;
+  type: 'user' | 'group';
+  type_group?: string;
+  members: number[];
+  add_id?: number;
+}
+
+export interface ControlState {
+  conversations: ConversationRecord[];
+  messages: Record<string, { send_id: number; data: { type?: string; data?: unknown } }[]>;
+  listings?: unknown;
+}
+
+export class Control {
+  constructor(readonly urls: ControlUrls) {}
+
+  private async answer(response: Response, what: string): Promise<unknown> {
+    const text = await response.text();
+    if (!response.ok) throw new Error(`control ${what} answered ${response.status}: ${text}`);
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
+  }
+
+  async post(path: string, body: unknown = {}): Promise<unknown> {
+    const response = await fetch(`${this.urls.chat}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(15_000),
+    });
+    return this.answer(response, path);
+  }
+
+  async get(path: string): Promise<unknown> {
+    const response = await fetch(`${this.urls.chat}/__control/${path}`, {
+      signal: AbortSignal.timeout(15_000),
+    });
+    return this.answer(response, path);
+  }
+
+  state = () => this.get('state') as Promise<ControlState>;
+  sockets = () => this.get('sockets') as Promise<SocketsState>;
+
+  async requestsAfter(seq: number): Promise<RequestEntry[]> {
+    const { requests } = (await this.get(`requests?after=${seq}`)) as { requests: RequestEntry[] };
+    return requests;
+  }
+
+  async tokensOf(userId: number): Promise<string[]> {
+    const tokens = (await this.get(`tokens?user_id=${userId}`)) as Record<string, unknown>;
+    return ['access_token_chat', 'access_token', 'token_notify']
+      .map((key) => tokens[key])
+      .filter((value): value is string => typeof value === 'string');
+  }
+}

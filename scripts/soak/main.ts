@@ -1,0 +1,55 @@
+// `npm run soak -- --minutes N --seed S`: the browser build against devserver on free ports,
+// one long seeded session under faults, one table; exits non-zero on any break.
+import { findChromium } from '../../e2e/support/chromium';
+import { startBrowserStand } from '../browserStand';
+import { parseSoakArgs } from './args';
+import { LONG_PROFILE, SHORT_PROFILE } from './plan';
+import { runSoak } from './runSoak';
+
+async function main(): Promise<number> {
+  const args = parseSoakArgs(process.argv.slice(2));
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error(
+      '[soak] no Chromium found (looked for CHROMIUM_PATH, chromium, chromium-browser)',
+    );
+    return 2;
+  }
+  console.log(`[soak] seed ${args.seed}, ${args.minutes} min, ${args.profile} faults`);
+  const stand = await startBrowserStand({ name: 'soak' });
+  try {
+    const started = Date.now();
+    await stand.exportApp();
+    console.log(`[soak] browser build exported in ${Date.now() - started} ms`);
+    const report = await runSoak({
+      minutes: args.minutes,
+      seed: args.seed,
+      profile: args.profile === 'short' ? SHORT_PROFILE : LONG_PROFILE,
+      out: (line) => console.log(line),
+      urls: { app: stand.app.server.url, ...stand.devserver.urls },
+      chromiumPath,
+    });
+    console.log('');
+    for (const line of report.table()) console.log(line);
+    if (report.failed) {
+      console.log('');
+      for (const line of report.firstBreakReport()) console.log(line);
+      return 1;
+    }
+    return 0;
+  } finally {
+    await stand.close();
+  }
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(
+      `[soak] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    process.exitCode = 2;
+  },
+);
