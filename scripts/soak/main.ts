@@ -1,5 +1,9 @@
 // `npm run soak -- --minutes N --seed S`: the browser build against devserver on free ports,
 // one long seeded session under faults, one table; exits non-zero on any break.
+import { writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
 import { findChromium } from '../../e2e/support/chromium';
 import { startBrowserStand } from '../browserStand';
 import { parseSoakArgs } from './args';
@@ -29,8 +33,11 @@ async function main(): Promise<number> {
       urls: { app: stand.app.server.url, ...stand.devserver.urls },
       chromiumPath,
     });
+    const stepLog = path.join(os.tmpdir(), `pemo-soak-${args.seed}.log`);
+    await writeFile(stepLog, `${report.log.join('\n')}\n`);
     console.log('');
     for (const line of report.table()) console.log(line);
+    console.log(`every step: ${stepLog}`);
     if (report.failed) {
       console.log('');
       for (const line of report.firstBreakReport()) console.log(line);

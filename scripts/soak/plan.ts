@@ -112,9 +112,36 @@ const FAULT_WEIGHTS: Record<FaultKind, number> = {
   'session-refused': 0.2,
 };
 
+/** A step as the schedule gives it: a fault may name the endpoint it hits. */
+export interface PlannedStep {
+  kind: StepKind;
+  endpoint?: FaultEndpoint;
+}
+
+const endpoint = (path: string, method: string): FaultEndpoint =>
+  FAULT_ENDPOINTS.find((e) => e.path === path && e.method === method)!;
+
+/**
+ * The first round's faults, each with the endpoint it hits and the event that follows it
+ * while it is on, so that a short run meets every outcome: a create_chat refused or cut off, a
+ * tap answered late, a link left hanging, messages while the socket is away.
+ */
+export const FIRST_ROUND: Record<FaultKind, { endpoint?: FaultEndpoint; then: EventKind }> = {
+  'socket-drop': { then: 'message-direct' },
+  'socket-refuse': { then: 'message-direct' },
+  'socket-restart': { then: 'message-group' },
+  'endpoint-500': { endpoint: endpoint('/conversations', 'POST'), then: 'create-chat' },
+  'endpoint-late': { endpoint: endpoint('/conversations', 'POST'), then: 'push-tap' },
+  'endpoint-hang': { endpoint: endpoint('/conversations', 'POST'), then: 'link' },
+  'endpoint-drop': { endpoint: endpoint('/messages', 'POST'), then: 'create-chat' },
+  offline: { then: 'message-group' },
+  reload: { then: 'message-direct' },
+  'session-refused': { then: 'page-badge' },
+};
+
 export interface Schedule {
   /** The next step; only a user event while `busy` (a fault is still on). */
-  next(busy?: boolean): StepKind;
+  next(busy?: boolean): PlannedStep;
   /** Faults of the every-kind-first round still to come. */
   firstFaultsLeft(): number;
 }
@@ -124,19 +151,25 @@ export function createSchedule(random: Random, profile: SoakProfile): Schedule {
   const events = EVENT_KINDS.map((kind) => [kind, EVENT_WEIGHTS[kind]] as const);
   const faults = FAULT_KINDS.map((kind) => [kind, FAULT_WEIGHTS[kind]] as const);
   let sinceFault = 0;
+  const followUps: EventKind[] = [];
   return {
     next(busy = false) {
-      // The first faults come one every few steps, so events fall between and during them.
+      const queued = followUps.shift();
+      if (queued) return { kind: queued };
+      // The first faults come one every other step, so events fall between and during them.
       if (!busy && firstFaults.length && sinceFault >= 1) {
         sinceFault = 0;
-        return firstFaults.shift()!;
+        const kind = firstFaults.shift()!;
+        const { endpoint: hit, then } = FIRST_ROUND[kind];
+        followUps.push(then);
+        return hit ? { kind, endpoint: hit } : { kind };
       }
       if (!busy && !firstFaults.length && random.next() < profile.faultShare) {
         sinceFault = 0;
-        return random.weighted(faults);
+        return { kind: random.weighted(faults) };
       }
       sinceFault += 1;
-      return random.weighted(events);
+      return { kind: random.weighted(events) };
     },
     firstFaultsLeft: () => firstFaults.length,
   };

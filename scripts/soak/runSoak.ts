@@ -132,8 +132,8 @@ class Soak {
     const end = this.startedAt + this.options.minutes * 60_000;
     // A run goes on past its time until every kind of fault of its first round has come.
     while (Date.now() < end || schedule.firstFaultsLeft() > 0) {
-      const kind = schedule.next(this.active !== null);
-      if (isFault(kind)) await this.startFault(kind);
+      const { kind, endpoint } = schedule.next(this.active !== null);
+      if (isFault(kind)) await this.startFault(kind, endpoint);
       else await this.event(kind);
       await this.afterStep();
       if (this.active && Date.now() >= this.active.until) await this.endFault();
@@ -783,7 +783,7 @@ class Soak {
     return this.random.between(min, max);
   }
 
-  private async startFault(kind: FaultKind): Promise<void> {
+  private async startFault(kind: FaultKind, planned?: FaultEndpoint): Promise<void> {
     const startedAt = Date.now();
     switch (kind) {
       case 'socket-drop': {
@@ -813,7 +813,7 @@ class Soak {
       case 'endpoint-late':
       case 'endpoint-hang':
       case 'endpoint-drop': {
-        const endpoint = this.random.pick(FAULT_ENDPOINTS);
+        const endpoint = planned ?? this.random.pick(FAULT_ENDPOINTS);
         const ms = this.faultLength();
         this.report.step(
           kind,
