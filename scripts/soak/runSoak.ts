@@ -997,6 +997,13 @@ class Soak {
   }
 }
 
+/** The line with every token in it replaced, so that the report leaks none itself. */
+function masked(text: string, known: ReadonlySet<string>): string {
+  let out = text;
+  for (const token of leaksIn(text, known)) out = out.split(token).join('«token»');
+  return out;
+}
+
 function sameKept(a: KeptState, b: KeptState): boolean {
   const same = (x: string | null, y: string | null) => {
     if (x === y) return true;
