@@ -197,7 +197,7 @@ class Soak {
     this.report.check(
       'no token out of place',
       leaked.length === 0,
-      () => `a token in the app's console: ${leaked[0]!.text.slice(0, 60)}…`,
+      () => `a token in the app's console: ${masked(leaked[0]!.text, this.known).slice(0, 80)}`,
     );
     const thrown = this.app.uncaught.slice(this.uncaughtChecked);
     this.uncaughtChecked = this.app.uncaught.length;
