@@ -56,9 +56,12 @@ const online = (on: boolean): SessionEvent => ({ kind: 'connectivity', online: o
 const focus = (tab: TabPage): SessionEvent => ({ kind: 'focus', tab });
 const tag = (value: string | null): SessionEvent => ({ kind: 'tag', tag: value });
 const flap = [online(false), online(true)];
-const reload = (on = true): SessionEvent => ({ kind: 'reload', online: on });
+const reload = (on = true, pageCache = true): SessionEvent => ({
+  kind: 'reload',
+  online: on,
+  pageCache,
+});
 const logout = (): SessionEvent => ({ kind: 'logout' });
-const cache = (on: boolean): SessionEvent => ({ kind: 'pageCache', on });
 const allTabs: TabPage[] = ['ListUsers', 'ListGroups', 'UserRealTime', 'ProfileUser', 'News'];
 const benchSession: SessionEvent[] = [
   token(true),
@@ -142,7 +145,7 @@ describe('minimumLoads', () => {
     ],
     [
       'a reload while offline without page cache shows no page until the device is back',
-      [token(true), online(false), reload(false), focus('ListUsers'), online(true)],
+      [token(true), online(false), reload(false, false), focus('ListUsers'), online(true)],
       false,
       counts(2, 0, 0, 0, 0),
     ],
@@ -153,10 +156,16 @@ describe('minimumLoads', () => {
       counts(1, 2, 0, 0, 2),
     ],
     [
-      'page cache turned off while offline takes the navigation and its focuses away',
-      [token(true), focus('ListUsers'), online(false), cache(false), online(true)],
+      'page cache stored since the start counts from the next reload',
+      [token(true), reload(true, true), token(true), focus('UserRealTime'), ...flap],
+      false,
+      counts(2, 0, 0, 2, 0),
+    ],
+    [
+      'and page cache gone at a reload rebuilds the navigation at the next offline spell',
+      [token(true), reload(true, false), token(true), focus('ListUsers'), ...flap],
       true,
-      counts(2, 1, 0, 0, 0),
+      counts(3, 1, 0, 0, 0),
     ],
   ])('%s', (_name, events, pageCache, expected) => {
     expect(minimumLoads(events, { pageCache })).toEqual(expected);

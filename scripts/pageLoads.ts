@@ -64,12 +64,13 @@ export type SessionEvent =
   | { kind: 'position' }
   | { kind: 'tag'; tag: string | null }
   | { kind: 'focus'; tab: TabPage }
-  /** "web_cache" changed to "cached" (true) or away from it. */
-  | { kind: 'pageCache'; on: boolean }
   /** The session ended (a page's "logout", or a token check that turned it away). */
   | { kind: 'logout' }
-  /** The app's document loaded again: the store starts empty, the browser's online state holds. */
-  | { kind: 'reload'; online: boolean };
+  /**
+   * The app's document loaded again: the store starts empty, the browser's online state holds,
+   * and the page-cache flag is what "web_cache" held (read once at every start).
+   */
+  | { kind: 'reload'; online: boolean; pageCache: boolean };
 
 export interface SessionStart {
   /** "web_cache" holds "cached": the navigator keeps its routes while offline. */
@@ -91,7 +92,8 @@ export interface SessionStart {
  *   flag; back online it starts again at News.
  * - A logout clears the token: the chat tabs lose their pages, the first-focus flags stay.
  * - A reload starts again from nothing: no page, no focus, no token, no tag; the page-cache flag
- *   is read back from storage, and connectivity is the browser's own.
+ *   is read back from storage (a page's "cache" message takes effect there, not before), and
+ *   connectivity is the browser's own.
  * Connectivity starts unknown, which counts as online, and the token starts empty.
  */
 export function minimumLoads(events: readonly SessionEvent[], start: SessionStart): PageCounts {
@@ -148,15 +150,12 @@ export function minimumLoads(events: readonly SessionEvent[], start: SessionStar
       case 'focus':
         if (navigationShown()) focused.add(event.tab);
         break;
-      case 'pageCache':
-        pageCache = event.on;
-        if (!navigationShown()) focused.clear();
-        break;
       case 'logout':
         token = false;
         break;
       case 'reload':
         online = event.online;
+        pageCache = event.pageCache;
         token = false;
         newsUrl = '';
         focused.clear();

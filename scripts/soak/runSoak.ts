@@ -264,7 +264,13 @@ class Soak {
     this.report.check(
       'page loads within the rule',
       off.length === 0,
-      () => `${why}: ${off.map((p) => `${p} ${loads[p]} loads, the rule ${least[p]}`).join(', ')}`,
+      () =>
+        `${why}: ${off
+          .map(
+            (p) =>
+              `${p} ${loads[p]} loads (at steps ${this.stepsOfLoads(p).join(' ')}), the rule ${least[p]}`,
+          )
+          .join(', ')}`,
     );
 
     const { sockets } = await this.control.sockets();
@@ -740,11 +746,11 @@ class Soak {
         this.report.step(kind, `web_cache ${on ? 'cached' : 'none'}`);
         if (!(await this.click(top, on ? 'post-cache-web-cache' : 'post-cache-web-cache-off')))
           return;
+        // Stored now; the navigator reads it at the next start.
         await until(
           async () => (await this.app.kept()).web_cache === (on ? 'cached' : 'none'),
           3000,
         );
-        this.sessionEvents.push({ kind: 'pageCache', on });
         return;
       }
       case 'page-back': {
@@ -939,7 +945,11 @@ class Soak {
     if (refused) await this.control.post('verify-token', { mode: '401' });
     await this.readRequests();
     const seq = this.requestSeq;
-    this.sessionEvents.push({ kind: 'reload', online: this.online });
+    this.sessionEvents.push({
+      kind: 'reload',
+      online: this.online,
+      pageCache: before.web_cache === 'cached',
+    });
     this.dotEvents.push({ at: Date.now(), event: { kind: 'reload' } });
     await this.app.reload();
     this.stretchStarts.push(Date.now());
