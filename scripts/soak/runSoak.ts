@@ -580,6 +580,9 @@ class Soak {
       window.location.hash = hash;
     }, fragment);
     if (kind === 'phone') {
+      // The contact alert tags the news with the "needed" listings: the feed loads again with
+      // the tag in its address (once: the same tag later is the same address).
+      this.sessionEvents.push({ kind: 'tag', tag: 'canmuacanthue' });
       const host = this.app.page.locator('[data-testid="alert-host"]');
       const shown = await until(
         async () => (await host.count()) > 0 || (await this.app.alerts()).length > alertsBefore,

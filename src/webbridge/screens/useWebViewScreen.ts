@@ -44,15 +44,24 @@ export function useWebViewScreen({
 
   useEffect(() => {
     if (!listens) return undefined;
-    const offFocus = navigation.addListener('focus', () => {
+    // Once per stay in front: the focus a screen is drawn with may also come as an event.
+    let inFront = false;
+    const focus = () => {
+      if (inFront) return;
+      inFront = true;
       setFocusedOnce(true);
       webView.current?.postMessage(ACTIVE_LAYOUT_TRUE);
       extra.current.onFocus?.();
-    });
+    };
+    const offFocus = navigation.addListener('focus', focus);
     const offBlur = navigation.addListener('blur', () => {
+      inFront = false;
       webView.current?.postMessage(ACTIVE_LAYOUT_FALSE);
       extra.current.onBlur?.();
     });
+    // A screen pushed in front may have had its focus event before these listeners were
+    // attached (the browser build's stack does so): it is in front all the same.
+    if (navigation.isFocused()) focus();
     return () => {
       offFocus();
       offBlur();
