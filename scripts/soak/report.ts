@@ -38,6 +38,8 @@ export class SoakReport {
   constructor(
     readonly seed: number,
     readonly minutes: number,
+    /** Told each break as it happens, for a run watched live. */
+    private readonly onBreak: (line: string) => void = () => {},
   ) {}
 
   step(kind: StepKind, detail: string): void {
@@ -61,6 +63,7 @@ export class SoakReport {
       const text = detail();
       this.breaks.push({ invariant, detail: text, step: this.currentStep, at: Date.now() });
       this.log.push(`     ✗ ${invariant}: ${text}`);
+      this.onBreak(`[soak] break at step ${this.currentStep}: ${invariant}: ${text}`);
     }
     return ok;
   }

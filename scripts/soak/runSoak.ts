@@ -91,13 +91,13 @@ class Soak {
   private offlineSince = 0;
 
   constructor(private readonly options: SoakOptions) {
-    this.report = new SoakReport(options.seed, options.minutes);
+    this.report = new SoakReport(options.seed, options.minutes, (line) => this.out(line));
     this.random = createRandom(options.seed);
     this.control = new Control(options.urls);
     this.user.id = options.userId ?? 1;
   }
 
-  private out(line: string) {
+  private out(line: string): void {
     this.options.out?.(line);
   }
 

@@ -1,6 +1,6 @@
 // The focus steps of a web-view screen: once per stay in front, whether the screen is told by
 // an event or is drawn in front from the start.
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { useWebViewScreen, type WebViewScreenNavigation } from './useWebViewScreen';
 
@@ -15,7 +15,7 @@ function navigationDouble(focused: boolean) {
     isFocused: () => focused,
     emit(type) {
       focused = type === 'focus';
-      listeners[type].forEach((listener) => listener());
+      act(() => listeners[type].forEach((listener) => listener()));
     },
   };
   return navigation;
