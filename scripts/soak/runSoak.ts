@@ -930,7 +930,15 @@ class Soak {
     }
     await sleep(500);
     now = await state();
-    const once = kind === 'offline' ? now.asked <= 1 : now.asked === 1;
+    // A new start or sign-in may ask twice (once buffered before the connection opened, once
+    // on "connect"); a reconnection asks exactly once.
+    const fresh = kind === 'reload' || kind === 'session-refused';
+    const once =
+      kind === 'offline'
+        ? now.asked <= 1
+        : fresh
+          ? now.asked >= 1 && now.asked <= 2
+          : now.asked === 1;
     this.report.check(
       'socket back and registered once',
       now.count === 1 && once,
