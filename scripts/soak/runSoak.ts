@@ -918,7 +918,9 @@ class Soak {
       this.report.count('socket attempts ran out (the navigator reconnected)');
       const askedBefore = now.asked;
       await this.app.setOffline(true);
+      this.sessionEvents.push({ kind: 'connectivity', online: false });
       await this.app.setOffline(false);
+      this.sessionEvents.push({ kind: 'connectivity', online: true });
       await until(
         async () => {
           now = await state();
