@@ -88,6 +88,8 @@ class Soak {
   private startedAt = 0;
   private signedIn = false;
   private online = true;
+  /** "web_cache" as the app read it at its last start: with it the navigation stays offline. */
+  private pageCache = false;
   private offlineSince = 0;
 
   constructor(private readonly options: SoakOptions) {
@@ -574,7 +576,13 @@ class Soak {
       phone: `${nonce}&show_phone=MDkxMiAzNDUgNjc4&user_id=${otherId}`,
     }[kind];
     this.report.step('link', fragment);
+    if (!this.online && !this.pageCache) {
+      // The offline view is up: links are received only while the main navigation is.
+      this.report.count('link while the offline view is up (dropped)');
+      return;
+    }
     const alertsBefore = (await this.app.alerts()).length;
+    const since = Date.now();
     await this.app.page.evaluate((hash) => {
       history.replaceState(null, '', window.location.pathname);
       window.location.hash = hash;
@@ -584,18 +592,21 @@ class Soak {
       // the tag in its address (once: the same tag later is the same address).
       this.sessionEvents.push({ kind: 'tag', tag: 'canmuacanthue' });
       const host = this.app.page.locator('[data-testid="alert-host"]');
-      const shown = await until(
-        async () => (await host.count()) > 0 || (await this.app.alerts()).length > alertsBefore,
-        10_000,
-      );
+      // Or the lookup failed: a console line and nothing shown.
+      const failed = () => this.app.linesSince(since, /Get phone error/).length > 0;
+      const shown = await until(async () => (await host.count()) > 0 || failed(), 10_000);
       if (!shown && this.faultOn(['/api/v2/phone/decode'], ['endpoint-hang', 'endpoint-late'])) {
         this.report.count('link left waiting on a fault');
         return;
       }
+      const alerts = (await this.app.alerts()).length - alertsBefore;
       this.report.check(
         'taps and links open their conversation',
-        shown,
-        () => 'a phone link showed neither the contact alert nor an alert',
+        shown && alerts === 0,
+        () =>
+          `a phone link: contact alert ${String(shown && !failed())}, lookup failure logged ${String(
+            failed(),
+          )}, ${alerts} native alerts`,
       );
       await this.app.dismissAlerts();
       return;
@@ -958,11 +969,8 @@ class Soak {
     if (refused) await this.control.post('verify-token', { mode: '401' });
     await this.readRequests();
     const seq = this.requestSeq;
-    this.sessionEvents.push({
-      kind: 'reload',
-      online: this.online,
-      pageCache: before.web_cache === 'cached',
-    });
+    this.pageCache = before.web_cache === 'cached';
+    this.sessionEvents.push({ kind: 'reload', online: this.online, pageCache: this.pageCache });
     this.dotEvents.push({ at: Date.now(), event: { kind: 'reload' } });
     await this.app.reload();
     this.stretchStarts.push(Date.now());
