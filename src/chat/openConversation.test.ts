@@ -83,7 +83,10 @@ const entryPoints: [string, (bed: Bed) => Promise<void>][] = [
       );
     },
   ],
-  ['the notification tap', () => openNotification({ uri: 'https://site.test/#chat_rlt_user_id=2' })],
+  [
+    'the notification tap',
+    () => openNotification({ uri: 'https://site.test/#chat_rlt_user_id=2' }),
+  ],
   [
     'the search user row',
     () =>

@@ -34,8 +34,10 @@ test.each<[unknown, string | number | null]>([
   expect(readId(value)).toBe(expected);
 });
 
-test('members are read only when they are the record\'s own', () => {
-  const parsed = JSON.parse('{"__proto__": {"name": "inherited"}, "title": "own", "n": 1}') as unknown;
+test("members are read only when they are the record's own", () => {
+  const parsed = JSON.parse(
+    '{"__proto__": {"name": "inherited"}, "title": "own", "n": 1}',
+  ) as unknown;
   const inheriting: unknown = Object.create({ name: 'inherited' });
   expect(textMember(parsed, 'title')).toBe('own');
   expect(textMember(parsed, 'n')).toBeUndefined();

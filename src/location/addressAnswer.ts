@@ -16,8 +16,7 @@ export function addressFromAnswer(body: unknown): AddressOutcome {
   if (!Array.isArray(list)) return { kind: 'unusable', reason: 'no data.address list' };
   if (list.length === 0) return { kind: 'empty' };
   const first: unknown = list[0];
-  if (!isRecord(first))
-    return { kind: 'unusable', reason: 'the first address is not a record' };
+  if (!isRecord(first)) return { kind: 'unusable', reason: 'the first address is not a record' };
   const address: PlainRecord = { ...first };
   for (const field of ESCAPED_ADDRESS_FIELDS) {
     const value = first[field];

@@ -26,10 +26,7 @@ async function openDirect(user: SearchResult, open: OpenConversation): Promise<v
     log('[search] a user without an id cannot be opened');
     return;
   }
-  const answer = await openDirectConversation(
-    toId,
-    selectChatToken(runtime.store.getState()),
-  );
+  const answer = await openDirectConversation(toId, selectChatToken(runtime.store.getState()));
   if (answer.ok) {
     open(answer.conId);
     return;

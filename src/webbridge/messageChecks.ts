@@ -1,7 +1,7 @@
 // Runtime checks that narrow what a page posts to the message types of messages.ts. The
 // dispatcher acts only on what these accept, and the page checker prints their verdicts, so
 // the app and the site's web team read a message the same way.
-import { isRecord, readId, type PlainRecord } from '../core/guards';
+import { isRecord, ownMember, readId, type PlainRecord } from '../core/guards';
 import { isRouteName, isTabName } from '../navigation/routes';
 import type {
   ConversationId,
@@ -33,10 +33,8 @@ const allTypesListed: Exclude<WebMessageType, (typeof WEB_MESSAGE_TYPES)[number]
   : never = true;
 void allTypesListed;
 
-/** Own members only: a page's `__proto__` or `constructor` key is never read through the chain. */
-function member(record: PlainRecord, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
-}
+// Own members only: a page's `__proto__` or `constructor` key is never read through the chain.
+const member = ownMember;
 
 function has(record: PlainRecord, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, name);
