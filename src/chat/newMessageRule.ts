@@ -1,6 +1,6 @@
 // What one chat event in the store leads to: which dot, which popup, or nothing.
 import type { RootState } from '../core/store';
-import { isPlainRecord, ownMember, textMember } from './records';
+import { isRecord, ownMember, textMember } from '../core/guards';
 import { summarizeMessage } from './summarizeMessage';
 
 export const POPUP_DURATION_MS = 3000;
@@ -45,9 +45,9 @@ export function newMessageOutcome(state: RuleState): NewMessageOutcome | null {
   const { newMessage, screenChatOpen, auth } = state;
   if (newMessage.status === 0) return null;
   const event: unknown = newMessage.data;
-  if (!isPlainRecord(event)) return { badge: null, popup: null };
+  if (!isRecord(event)) return { badge: null, popup: null };
   const conId = ownMember(event, 'con_id');
-  const userId = isPlainRecord(auth.data) ? ownMember(auth.data, 'id') : undefined;
+  const userId = isRecord(auth.data) ? ownMember(auth.data, 'id') : undefined;
   if (conId === screenChatOpen.con_id || ownMember(event, 'send_id') === userId) {
     return { badge: null, popup: null };
   }

@@ -6,7 +6,7 @@ import { runtime } from '../core/runtime';
 import { setChatToken, setNewMessage, setTyping } from '../core/store/actions';
 import { selectUserId } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
-import { isPlainRecord } from './records';
+import { isRecord } from '../core/guards';
 
 export const RECONNECTION_ATTEMPTS = 15;
 
@@ -41,7 +41,7 @@ export function tokenRequest(userId: unknown): { channels: [unknown] } | null {
 
 /** The chat token of a "get_token" reply, or null when it carries no usable one. */
 export function replyToken(reply: unknown): string | null {
-  if (!isPlainRecord(reply)) return null;
+  if (!isRecord(reply)) return null;
   const { token } = reply;
   return typeof token === 'string' && token !== '' ? token : null;
 }
@@ -91,7 +91,7 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
     runtime.store.dispatch(setChatToken(token));
   });
   const onChat = (event: unknown) => {
-    if (!isPlainRecord(event)) {
+    if (!isRecord(event)) {
       log('[socket] chat event that is not an object; ignored');
       return;
     }

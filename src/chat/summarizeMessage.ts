@@ -1,5 +1,5 @@
 // The one-line text a popup shows for a chat message.
-import { isPlainRecord, ownMember, textMember } from './records';
+import { isRecord, ownMember, textMember } from '../core/guards';
 
 export const IMAGE_SUMMARY = '[Hình ảnh]';
 export const HIDDEN_SUMMARY = 'Nội dung bị ẩn';
@@ -17,7 +17,7 @@ export function replaceTags(text: string, by: string): string {
  * or contact without `title`) shows as hidden content, like a kind the app does not know.
  */
 export function summarizeMessage(message: unknown): string {
-  if (!isPlainRecord(message)) return HIDDEN_SUMMARY;
+  if (!isRecord(message)) return HIDDEN_SUMMARY;
   const content = ownMember(message, 'data');
   switch (ownMember(message, 'type')) {
     case 'image':

@@ -1,15 +1,18 @@
 // The contact alert of a link carrying `show_phone`: the seller's number with call, text and
 // chat buttons.
 import { apiGetRLT } from '../chat/api';
+import { failureLog } from '../core/failureLog';
+import { textMember } from '../core/guards';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import { setTag } from '../core/store/actions/tagNews';
 import type { AlertRecord } from '../core/store/types';
 import { log } from '../platform/debugLog';
 import { openDirectChat } from './linkChats';
-import { logLinkFailure } from './linkLog';
 import { isOwnId, leadingInteger, phoneTitle, smsLink } from './linkRules';
 import type { UrlParams } from './urlParams';
+
+const logLinkFailure = failureLog('links');
 
 export const CONTACT_TAG = 'canmuacanthue';
 export const CONTACT_SUBTITLE = 'Thông tin liên hệ';
@@ -92,11 +95,8 @@ export async function showContactAlert(params: UrlParams, session: ContactSessio
     logLinkFailure('Get phone error:', error);
     return;
   }
-  const phone =
-    typeof answer === 'object' && answer !== null
-      ? (answer as Record<string, unknown>).phone
-      : undefined;
-  if (typeof phone !== 'string') {
+  const phone = textMember(answer, 'phone');
+  if (phone === undefined) {
     log('[links] Get phone error: the answer has no phone text');
     return;
   }

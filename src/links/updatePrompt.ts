@@ -1,11 +1,14 @@
 // At every start: unless the user has postponed it, asks the store whether a newer version is
 // out and offers to update now, tomorrow or in a week.
+import { failureLog } from '../core/failureLog';
+import { isRecord } from '../core/guards';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import type { AlertRecord } from '../core/store/types';
 import type { StoreVersionAnswer } from '../platform/types';
 import { leadingInteger } from './linkRules';
-import { logLinkFailure } from './linkLog';
+
+const logLinkFailure = failureLog('links');
 
 export const DISABLE_UPDATE_KEY = 'disable_update';
 export const ONE_DAY_MS = 86_400_000;
@@ -18,8 +21,8 @@ export function checkIsDue(stored: string | null, now: number): boolean {
 }
 
 function isVersionAnswer(value: unknown): value is StoreVersionAnswer {
-  if (typeof value !== 'object' || value === null) return false;
-  const { isNeeded, latestVersion } = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const { isNeeded, latestVersion } = value;
   return typeof isNeeded === 'boolean' && typeof latestVersion === 'string';
 }
 

@@ -1,7 +1,9 @@
+import { stepFailureLog } from '../core/failureLog';
 import { runtime } from '../core/runtime';
 import { markText } from './askMark';
 import { LAST_REQUIRE_LOCATION_KEY } from './locationKeys';
-import { logLocationFailure } from './locationLog';
+
+const logLocationFailure = stepFailureLog('location');
 
 /** Writes the ask mark; a failed write is logged and changes nothing else. */
 export function storeAskMark(time: number): void {

@@ -1,4 +1,5 @@
 // From a position to the ward it lies in: report it, look the address up, keep and hand on both.
+import { stepFailureLog } from '../core/failureLog';
 import { apiGet, httpGet } from '../chat/api';
 import { joinUrl } from '../chat/requestUrl';
 import { runtime } from '../core/runtime';
@@ -7,9 +8,10 @@ import { log } from '../platform/debugLog';
 import { addressFromAnswer } from './addressAnswer';
 import { addressQuery, reportQuery } from './addressQuery';
 import { GEO_LOCATION_KEY } from './locationKeys';
-import { logLocationFailure } from './locationLog';
 import type { Position } from './position';
 import { selectChatToken } from '../core/store/selectors';
+
+const logLocationFailure = stepFailureLog('location');
 
 /** Reports the position to the chat server, when somebody is signed in at this moment. */
 export function updateLocation(position: Position): void {

@@ -1,5 +1,6 @@
 // Device position requests: the first one of a session with its fallbacks, the periodic
 // refreshes, and the position from the device's network address.
+import { stepFailureLog } from '../core/failureLog';
 import { httpGet } from '../chat/api';
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
@@ -16,10 +17,11 @@ import {
   POSITION_TIMEOUT_MS,
   REFRESH_PERIOD_MS,
 } from './locationKeys';
-import { logLocationFailure } from './locationLog';
 import { openAlertLocation } from './openAlertLocation';
 import { openAppSettings } from './openAppSettings';
 import { devicePositionOf } from './position';
+
+const logLocationFailure = stepFailureLog('location');
 
 export const ASK_PERMISSION_TITLE = 'Cho phép Pemo quyền truy cập vị trí';
 export const LOCATION_OFF_TEXT =

@@ -1,9 +1,11 @@
+import { stepFailureLog } from '../core/failureLog';
 import { runtime } from '../core/runtime';
 import { setLocation } from '../core/store/actions';
 import { getGeolocation } from './getGeolocation';
 import { GEO_LOCATION_KEY } from './locationKeys';
-import { logLocationFailure } from './locationLog';
 import { storedPlaceOf } from './storedPlace';
+
+const logLocationFailure = stepFailureLog('location');
 
 async function restoreStoredPlace(): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
 import { getGeolocation } from './getGeolocation';
-import { isPlainRecord } from './records';
+import { isRecord } from '../core/guards';
 
 /**
  * Android: asks for a position each time location is switched on. Only a change of the setting
@@ -11,7 +11,7 @@ export function attachLocationSettingListener(): () => void {
   const events = runtime.platform.locationSettingEvents;
   let lastSeen: { value: unknown } | null = null;
   return events.addListener((payload) => {
-    if (!isPlainRecord(payload) || !Object.hasOwn(payload, events.key)) {
+    if (!isRecord(payload) || !Object.hasOwn(payload, events.key)) {
       log('[location] location-setting event without the setting; ignored');
       return;
     }

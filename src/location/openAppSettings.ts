@@ -1,5 +1,7 @@
+import { stepFailureLog } from '../core/failureLog';
 import { runtime } from '../core/runtime';
-import { logLocationFailure } from './locationLog';
+
+const logLocationFailure = stepFailureLog('location');
 
 export function openAppSettings(): void {
   try {

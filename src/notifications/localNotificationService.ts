@@ -10,7 +10,8 @@ import {
   type LocalNotificationOptions,
   type NotificationId,
 } from './notificationRecord';
-import { isRecord, routedRecordOfLocal } from './routedRecord';
+import { isRecord } from '../core/guards';
+import { routedRecordOfLocal } from './routedRecord';
 
 const local = () => runtime.platform.localNotifications;
 

@@ -2,6 +2,8 @@
 // open the conversation the server answers with.
 import { apiPost } from '../chat/api';
 import { describeHttpFailure } from '../chat/httpFailure';
+import { openDirectConversation } from '../chat/openConversation';
+import { ownMember, readId } from '../core/guards';
 import { runtime } from '../core/runtime';
 import type { RouteId } from '../navigation/routes';
 import { log } from '../platform/debugLog';
@@ -12,50 +14,34 @@ import { selectChatToken } from '../core/store/selectors';
 /** Opens a conversation screen; the screen passes the app's navigate. */
 export type OpenConversation = (conId: RouteId) => void;
 
-function routeIdOf(value: unknown): RouteId | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-function conIdOf(answer: unknown): RouteId | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  return routeIdOf((answer as Record<string, unknown>).con_id);
-}
+const conIdOf = (answer: unknown): RouteId | null => readId(ownMember(answer, 'con_id'));
 
 function showConnectionError(): void {
   runtime.platform.alert.show('Pemo', 'Lỗi kết nối');
 }
 
 async function openDirect(user: SearchResult, open: OpenConversation): Promise<void> {
-  const toId = routeIdOf(user.id);
+  const toId = readId(user.id);
   if (toId === null) {
     log('[search] a user without an id cannot be opened');
     return;
   }
-  let answer: unknown;
-  try {
-    answer = await apiPost('conversations', {
-      to_id: toId,
-      access_token: selectChatToken(runtime.store.getState()),
-    });
-  } catch (error) {
-    log('[search] direct conversation failed:', describeHttpFailure(error));
-    showConnectionError();
+  const answer = await openDirectConversation(toId, selectChatToken(runtime.store.getState()));
+  if (answer.ok) {
+    open(answer.conId);
     return;
   }
-  const conId = conIdOf(answer);
-  if (conId === null) {
-    // Nothing to open: the user learns the tap failed rather than seeing nothing happen.
+  // Nothing to open either way: the user learns the tap failed rather than seeing nothing.
+  if (answer.reason === 'request') {
+    log('[search] direct conversation failed:', describeHttpFailure(answer.error));
+  } else {
     log('[search] direct conversation answer without a con_id');
-    showConnectionError();
-    return;
   }
-  open(conId);
+  showConnectionError();
 }
 
 async function joinGroup(group: SearchResult, open: OpenConversation): Promise<void> {
-  const groupId = routeIdOf(group._id);
+  const groupId = readId(group._id);
   if (groupId === null) {
     log('[search] a group without an _id cannot be opened');
     return;

@@ -1,11 +1,9 @@
 // The result list inside a search answer. Answers come from the server as they are: only
 // records are kept as results, and an answer without a list is no result at all.
 
-export type SearchResult = Readonly<Record<string, unknown>>;
+import { isRecord } from '../core/guards';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type SearchResult = Readonly<Record<string, unknown>>;
 
 /** The records of the answer's list field; null when the answer carries no list there. */
 export function resultsOf(answer: unknown, listField: string): SearchResult[] | null {

@@ -1,3 +1,4 @@
+import { stepFailureLog } from '../core/failureLog';
 import { parseStoredJson, readSessionKey } from '../core/sessionStorage';
 import { runtime } from '../core/runtime';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
@@ -11,12 +12,13 @@ import {
   userRecordSource,
   type LoginData,
 } from './loginAnswer';
-import { logFailure } from './logFailure';
 import { endedSince, sessionEndMark } from './sessionEnds';
 import { startSessionServices } from './sessionServices';
 import { storeSessionKey } from './storeSessionKey';
 import { signAppToken, signBaseApiToken } from './tokens';
 import { verifyToken } from './verifyToken';
+
+const logFailure = stepFailureLog('session');
 
 async function readStoredToken(): Promise<string | null> {
   try {

@@ -1,11 +1,8 @@
 // The login data record arrives from the listing site and from storage as unknown JSON; this is
 // where it is checked before anything of it reaches the store.
+import { isRecord } from '../core/guards';
 import { log } from '../platform/debugLog';
 import type { LoginDataRecord } from '../core/store/types';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export interface LoginData {
   /** The record whole, as it came: this is what gets stored. */

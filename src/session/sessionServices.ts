@@ -1,6 +1,9 @@
-import { runStep } from './logFailure';
+import { stepFailureLog } from '../core/failureLog';
+import { guardedSteps } from '../core/guardedStep';
 import { getLocationSeam } from './sessionSeams';
 import { fetchUnreadStatus } from './unreadStatus';
+
+const runStep = guardedSteps(stepFailureLog('session'));
 
 /** After every sign-in and restored session, once the chat token is in the store. */
 export function startSessionServices(): void {

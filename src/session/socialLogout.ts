@@ -1,3 +1,5 @@
+import { stepFailureLog } from '../core/failureLog';
+import { guardedSteps } from '../core/guardedStep';
 import { removeSessionKeys } from '../core/sessionStorage';
 import { runtime } from '../core/runtime';
 import { TYPE_LOGIN } from '../core/storageKeys';
@@ -8,7 +10,6 @@ import {
   setChatTokenLogout,
 } from '../core/store/actions';
 import { log } from '../platform/debugLog';
-import { logFailure, runStep } from './logFailure';
 import { markSessionEnded } from './sessionEnds';
 import {
   cancelAllLocalNotificationsSeam,
@@ -16,6 +17,9 @@ import {
   disconnectSocketSeam,
   unRegisterSeam,
 } from './sessionSeams';
+
+const logFailure = stepFailureLog('session');
+const runStep = guardedSteps(logFailure);
 
 async function signOutOfGoogleIfUsed(): Promise<void> {
   const provider = await runtime.platform.kvStore.getItem(TYPE_LOGIN);

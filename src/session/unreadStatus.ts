@@ -1,10 +1,12 @@
+import { stepFailureLog } from '../core/failureLog';
 import { apiGet } from '../chat/api';
 import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
 import { selectChatToken } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
-import { isRecord } from './loginAnswer';
-import { logFailure } from './logFailure';
+import { isRecord } from '../core/guards';
+
+const logFailure = stepFailureLog('session');
 
 /** Asks the chat server whether unread messages wait and sets the two tab dots as it answers. */
 export async function fetchUnreadStatus(): Promise<void> {

@@ -1,11 +1,14 @@
+import { stepFailureLog } from '../core/failureLog';
 import { failureStatus } from '../chat/httpFailure';
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
 import { postVerifyToken } from './listingRequests';
-import { isRecord, registerLoginSecrets } from './loginAnswer';
-import { logFailure } from './logFailure';
+import { isRecord } from '../core/guards';
+import { registerLoginSecrets } from './loginAnswer';
 import { showAccountUpdatedAlert, showAuthErrorAlert } from './sessionAlerts';
 import { socialLogout } from './socialLogout';
+
+const logFailure = stepFailureLog('session');
 
 /** The listing site names a changed account by the presence of this field, whatever its value. */
 export function reportsChangedAccount(body: unknown): boolean {

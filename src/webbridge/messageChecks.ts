@@ -1,6 +1,7 @@
 // Runtime checks that narrow what a page posts to the message types of messages.ts. The
 // dispatcher acts only on what these accept, and the page checker prints their verdicts, so
 // the app and the site's web team read a message the same way.
+import { isRecord, ownMember, readId, type PlainRecord } from '../core/guards';
 import { isRouteName, isTabName } from '../navigation/routes';
 import type {
   ConversationId,
@@ -32,16 +33,8 @@ const allTypesListed: Exclude<WebMessageType, (typeof WEB_MESSAGE_TYPES)[number]
   : never = true;
 void allTypesListed;
 
-export type PlainRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Own members only: a page's `__proto__` or `constructor` key is never read through the chain. */
-function member(record: PlainRecord, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
-}
+// Own members only: a page's `__proto__` or `constructor` key is never read through the chain.
+const member = ownMember;
 
 function has(record: PlainRecord, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, name);
@@ -66,9 +59,7 @@ const ok = <M>(message: M): Checked<M> => ({ message, problems: [] });
 const bad = <M>(...problems: string[]): Checked<M> => ({ message: null, problems });
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isId = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));
+const isId = (value: unknown): value is string | number => readId(value) !== null;
 
 /** `data` as a record, or a problem; absent `data` counts as an empty record where allowed. */
 function dataRecord(value: PlainRecord, optional: boolean): PlainRecord | string {

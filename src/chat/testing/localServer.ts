@@ -14,6 +14,8 @@ export interface ReceivedRequest {
   json: unknown;
   /** Answers with a status and a JSON body. */
   respond(status: number, body?: unknown): void;
+  /** Answers with a status and a body sent as it is, as plain text. */
+  respondText(status: number, text: string): void;
   /** Closes the connection without answering. */
   drop(): void;
 }
@@ -60,6 +62,10 @@ export async function startLocalServer(
         respond(status, answerBody = {}) {
           res.writeHead(status, { 'Content-Type': 'application/json' });
           res.end(JSON.stringify(answerBody));
+        },
+        respondText(status, text) {
+          res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end(text);
         },
         drop() {
           req.socket.destroy();
