@@ -56,7 +56,7 @@ export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebVi
         }
         return decision === 'load';
       },
-      [originLock, pageOrigins, urlOpener],
+      [originLock],
     );
 
     const handleMessage = useCallback(
@@ -68,7 +68,7 @@ export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebVi
         }
         if (typeof data === 'string') onMessage?.(data);
       },
-      [onMessage, pageOrigins],
+      [onMessage],
     );
 
     return (

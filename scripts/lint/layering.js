@@ -1,0 +1,35 @@
+// The import cycle check once per build: Metro picks `x.web.ts` or `x.native.ts` over `x.ts`, so
+// each build has its own module graph, and a cycle may exist in only one of them. Each rule is
+// eslint-plugin-import's no-cycle with the resolver set to that build's extension order.
+const importPlugin = require('eslint-plugin-import');
+
+const noCycle = importPlugin.rules['no-cycle'];
+
+const BASE = ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'];
+
+function extensionsFor(platform) {
+  return [`.${platform}.ts`, `.${platform}.tsx`, `.${platform}.js`, ...BASE];
+}
+
+function noCycleIn(platform) {
+  const extensions = extensionsFor(platform);
+  return {
+    meta: { ...noCycle.meta, docs: { description: `no import cycle in the ${platform} build` } },
+    create(context) {
+      const settings = {
+        ...context.settings,
+        'import/extensions': extensions,
+        'import/resolver': { node: { extensions } },
+      };
+      return noCycle.create(Object.create(context, { settings: { value: settings } }));
+    },
+  };
+}
+
+module.exports = {
+  meta: { name: 'pemo-layering' },
+  rules: {
+    'no-cycle-web': noCycleIn('web'),
+    'no-cycle-native': noCycleIn('native'),
+  },
+};
