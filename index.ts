@@ -8,6 +8,7 @@ import { runStartup } from './src/core/startup';
 import { installServices } from './src/installServices';
 import { createPlatform, readBuildExtra } from './src/platform/bindings';
 
-installRuntime(createPlatform(), readSettings(readBuildExtra()));
+const settings = readSettings(readBuildExtra());
+installRuntime(createPlatform(settings), settings);
 installServices();
 runStartup();

@@ -20,6 +20,8 @@ const logic = {
     ],
   },
   transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
+  // Every property of the project reports its failures one way.
+  setupFilesAfterEnv: ['<rootDir>/jest/fastCheckReport.ts'],
 };
 
 const ui = {

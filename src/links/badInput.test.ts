@@ -47,8 +47,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-test('UrlParams reads any text without losing its own members', () => {
-  fc.assert(
+test('UrlParams reads any text without losing its own members', async () => {
+  await fc.assert(
     fc.property(incomingLink, fc.constantFrom(...PARAMETER_NAMES), (text, name) => {
       const params = new UrlParams(text);
       expect(params.url).toBe(text);

@@ -19,8 +19,8 @@ describe('decimalText', () => {
     expect(decimalText(value)).toBe(text);
   });
 
-  test('reads back to the same value, without an exponent, as short as the shortest form', () => {
-    fc.assert(
+  test('reads back to the same value, without an exponent, as short as the shortest form', async () => {
+    await fc.assert(
       fc.property(finiteNumber(), (value) => {
         const text = decimalText(value);
         expect(text).toMatch(/^-?\d+(\.\d+)?$/);

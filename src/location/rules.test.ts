@@ -39,8 +39,8 @@ describe('the ask mark', () => {
     expect(markTimeOf(markText(NOW))).toBe(NOW);
   });
 
-  test('any stored text gives one of the three steps', () => {
-    fc.assert(
+  test('any stored text gives one of the three steps', async () => {
+    await fc.assert(
       fc.property(storedMarkText(), (text) => {
         expect(['mark', 'ip', 'ask']).toContain(deniedStep(text, NOW));
       }),
@@ -71,8 +71,8 @@ describe('the stored place', () => {
     expect(storedPlaceOf(text)).toEqual(place);
   });
 
-  test('any stored text gives a record of at most the two members, or null', () => {
-    fc.assert(
+  test('any stored text gives a record of at most the two members, or null', async () => {
+    await fc.assert(
       fc.property(storedPlaceText(), (text) => {
         const place = storedPlaceOf(text);
         if (place !== null) {
@@ -129,8 +129,8 @@ describe('the address answer', () => {
     expect(addressFromAnswer(body).kind).toBe(kind);
   });
 
-  test('answers of any shape are judged without throwing', () => {
-    fc.assert(
+  test('answers of any shape are judged without throwing', async () => {
+    await fc.assert(
       fc.property(addressAnswerBody(), (body) => {
         expect(['found', 'empty', 'unusable']).toContain(addressFromAnswer(body).kind);
       }),
@@ -155,8 +155,8 @@ describe('the IP answer', () => {
     expect(ipPositionOf(body)).toEqual(position);
   });
 
-  test('answers of any shape give a finite position or null', () => {
-    fc.assert(
+  test('answers of any shape give a finite position or null', async () => {
+    await fc.assert(
       fc.property(ipAnswerBody(), (body) => {
         const position = ipPositionOf(body);
         if (position)

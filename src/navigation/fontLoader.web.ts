@@ -3,7 +3,7 @@
 // there anyway, so the first frame need not wait for that code or the font.
 import type { FontSource } from 'expo-font';
 
-import { afterNextPaint } from '../platform/web/afterPaint';
+import { afterNextPaint } from '../platform/afterPaint';
 
 const loaded = new Set<string>();
 

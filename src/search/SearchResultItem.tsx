@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runtime } from '../core/runtime';
-import { navigate } from '../navigation/navigate';
+import type { RootStackScreenProps } from '../navigation/screenProps';
 import { AvatarView } from './AvatarView';
 import { openResult } from './openResult';
 import { rowContent } from './resultRow';
@@ -13,11 +13,14 @@ import type { SearchFrom } from './searchFrom';
 export interface SearchResultItemProps {
   result: SearchResult;
   from: SearchFrom | null;
+  /** The search screen's navigation, which opens the conversation. */
+  navigation: Pick<RootStackScreenProps<'Search'>['navigation'], 'navigate'>;
 }
 
-const openConversation = (conId: string | number) => navigate('WebViewMessage', { con_id: conId });
-
-export function SearchResultItem({ result, from }: SearchResultItemProps) {
+export function SearchResultItem({ result, from, navigation }: SearchResultItemProps) {
+  // Back to a conversation already open, with its id replaced, rather than a second one.
+  const openConversation = (conId: string | number) =>
+    navigation.navigate('WebViewMessage', { con_id: conId }, { pop: true, merge: true });
   const content = useMemo(
     () => rowContent(result, from, runtime.settings.DOMAIN_CHAT_API),
     [result, from],

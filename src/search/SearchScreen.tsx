@@ -48,7 +48,9 @@ export function SearchScreen({
       <FlatList
         data={results}
         keyExtractor={(_result, index) => String(index)}
-        renderItem={({ item }) => <SearchResultItem result={item} from={from} />}
+        renderItem={({ item }) => (
+          <SearchResultItem result={item} from={from} navigation={navigation} />
+        )}
         keyboardShouldPersistTaps="handled"
         testID="search-results"
       />

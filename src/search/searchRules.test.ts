@@ -131,8 +131,8 @@ describe('rowContent', () => {
 });
 
 describe('answers of any shape', () => {
-  test('never throw, and give records or no list', () => {
-    fc.assert(
+  test('never throw, and give records or no list', async () => {
+    await fc.assert(
       fc.property(searchAnswer, fc.constantFrom('data', 'conversations'), (answer, field) => {
         const results = resultsOf(answer, field);
         if (results === null) return;
@@ -146,8 +146,8 @@ describe('answers of any shape', () => {
     );
   });
 
-  test('every record gives texts for its row', () => {
-    fc.assert(
+  test('every record gives texts for its row', async () => {
+    await fc.assert(
       fc.property(resultRecord, searchFrom, (result, from) => {
         const row = rowContent(result, from, CHAT);
         expect(typeof row.name).toBe('string');
@@ -159,8 +159,8 @@ describe('answers of any shape', () => {
     );
   });
 
-  test('only texts of three UTF-16 units or more are sent', () => {
-    fc.assert(
+  test('only texts of three UTF-16 units or more are sent', async () => {
+    await fc.assert(
       fc.property(searchFrom, searchText, (from, text) => {
         const step = planSearch(from, text, 'tok');
         if (from === null) expect(step.kind).toBe('ignore');

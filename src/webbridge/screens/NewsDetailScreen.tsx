@@ -18,7 +18,7 @@ export function NewsDetailScreen({ route, navigation }: RootStackScreenProps<'Ne
 
   if (status === false) return <OfflineView />;
   const url = newsDetailUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, route.params?.id);
-  if (url === null) return <MissingPageView />;
+  if (url === null) return <MissingPageView navigation={navigation} />;
   return (
     <PageWebView
       webView={webView}

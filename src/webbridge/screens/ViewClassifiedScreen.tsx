@@ -54,7 +54,10 @@ export function ViewClassifiedScreen({
         </Text>
       </View>
       {url === null ? (
-        <MissingPageView text={title === '' ? MISSING_PAGE_TEXT : UNSAFE_LINK_TEXT} />
+        <MissingPageView
+          navigation={navigation}
+          text={title === '' ? MISSING_PAGE_TEXT : UNSAFE_LINK_TEXT}
+        />
       ) : (
         <WebView
           url={url}

@@ -69,7 +69,7 @@ export function WebViewMessageScreen({
 
   if (token === '') return <LoginRequiredView />;
   const url = conversationUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, conId);
-  if (url === null) return <MissingPageView />;
+  if (url === null) return <MissingPageView navigation={navigation} />;
   return (
     <PageWebView
       webView={webView}

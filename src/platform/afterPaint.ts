@@ -1,5 +1,6 @@
 // Work that must not hold back the frame being drawn: it runs in the first task after the next
 // paint (an animation frame comes just before the paint, so its callback schedules the task).
+// Browser build only; it lives beside the ports so the app's own .web.ts files may use it too.
 
 /** Runs `run` once the next frame has been painted; the returned function cancels it. */
 export function afterNextPaint(run: () => void): () => void {
