@@ -20,6 +20,9 @@ const logic = {
     ],
   },
   transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
+  // The navigation library is React Native source, which Node cannot load; services here see
+  // the stand-in the fuzz run uses: no navigator on screen, so `navigate` logs and returns.
+  moduleNameMapper: { '^@react-navigation/native$': '<rootDir>/fuzz/noScreen.ts' },
 };
 
 const ui = {
