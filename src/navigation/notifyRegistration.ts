@@ -3,6 +3,7 @@
 // the next change registers again. The flag belongs to the process, not to the route stack,
 // so it keeps its value when the stack is rebuilt.
 import { registerNotify } from '../notifications/registration';
+import { registerTestReset } from '../platform/testReset';
 
 export interface RegistrationToggle {
   /** Runs when the stack first shows and after each change of the chat token. */
@@ -29,3 +30,4 @@ export function createRegistrationToggle(register: () => void): RegistrationTogg
 }
 
 export const notifyRegistration = createRegistrationToggle(() => registerNotify());
+registerTestReset(() => notifyRegistration.reset());

@@ -1,16 +1,15 @@
 // Draws the whole app root with the navigation installed, on the test runtime.
 import { act, render } from '@testing-library/react-native';
 
+import { socketControl } from '../../chat/socketControl';
 import { AppRoot } from '../../core/AppRoot';
 import type { AppAction, DeferredAction } from '../../core/store';
 import { installTestRuntime } from '../../platform/testing';
-import { installNavigationViews } from '../install';
+import { registerTestReset } from '../../platform/testReset';
 import { navigationRef } from '../navigate';
-import { socketControl, type SocketControl } from '../sessionSeams';
 
 export function renderApp() {
   const runtime = installTestRuntime();
-  installNavigationViews();
   const view = render(<AppRoot />);
   const dispatch = (action: AppAction | DeferredAction) =>
     act(() => {
@@ -44,19 +43,28 @@ export function navigateNow(run: () => void): void {
   act(run);
 }
 
-/** A socket that behaves like the real one for the navigator: the first token request sets `load_first`. */
+const socketSpies: jest.SpyInstance[] = [];
+registerTestReset(() => socketSpies.splice(0).forEach((spy) => spy.mockRestore()));
+
+/**
+ * Stands in for the app's socket as the navigator sees it, until the next test runtime: the
+ * first token request sets `load_first`.
+ */
 export function installSocketDouble() {
-  const calls: ('registerToken' | 'reconnectSocket')[] = [];
-  const double: SocketControl = {
-    load_first: false,
-    registerToken() {
+  const calls: ('registerToken' | 'reconnectSocket' | 'disconnectSocket')[] = [];
+  let loadFirst = false;
+  socketSpies.push(
+    jest.spyOn(socketControl, 'load_first', 'get').mockImplementation(() => loadFirst),
+    jest.spyOn(socketControl, 'registerToken').mockImplementation(() => {
       calls.push('registerToken');
-      (double as { load_first: boolean }).load_first = true;
-    },
-    reconnectSocket() {
+      loadFirst = true;
+    }),
+    jest.spyOn(socketControl, 'reconnectSocket').mockImplementation(() => {
       calls.push('reconnectSocket');
-    },
-  };
-  socketControl.set(double);
+    }),
+    jest.spyOn(socketControl, 'disconnectSocket').mockImplementation(() => {
+      calls.push('disconnectSocket');
+    }),
+  );
   return { calls };
 }
