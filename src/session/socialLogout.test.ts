@@ -104,7 +104,7 @@ test('every step starts at once, in order, none waiting for another or stopped b
   });
   jest
     .spyOn(localNotificationService, 'cancelAllLocalNotifications')
-    .mockImplementation(() => void order.push('cancelAll'));
+    .mockImplementation(async () => void order.push('cancelAll'));
   bed.doubles.kvStore.getItem = (key) => {
     order.push(`read ${key}`);
     return never as unknown as Promise<string | null>;

@@ -8,8 +8,12 @@ import { installTestRuntime } from '../../platform/testing';
 import { registerTestReset } from '../../platform/testReset';
 import { navigationRef } from '../navigate';
 
-export function renderApp() {
+type TestRuntime = ReturnType<typeof installTestRuntime>;
+
+/** `prepare` sets the doubles up before the first draw (a launch link, say). */
+export function renderApp(prepare?: (runtime: TestRuntime) => void) {
   const runtime = installTestRuntime();
+  prepare?.(runtime);
   const view = render(<AppRoot />);
   const dispatch = (action: AppAction | DeferredAction) =>
     act(() => {
