@@ -1,16 +1,21 @@
 // The link handler inside the real navigation: placed with the route stack, gone with it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { setChatToken } from '../core/store/actions/chatToken';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import { setStatusNetWorking } from '../core/store/actions/netWorking';
 import { navigationRef } from '../navigation/navigate';
-import { renderApp, stackRouteNames } from '../navigation/testing/appHarness';
+import { nextFrames, renderApp, stackRouteNames } from '../navigation/testing/appHarness';
 
-// Tab scenes and stack cards finish their animations on real timers: let them end inside act.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
+// Unmounted at once: the tab view's own detach timer is cleared with it.
+afterEach(cleanup);
 
-const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+// The handler's work, then the cards it opened coming to rest.
+const flush = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await nextFrames();
+  });
 
 async function renderWithLinks(launch: string | null = null) {
   const app = renderApp(({ doubles }) => {

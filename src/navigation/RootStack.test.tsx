@@ -1,3 +1,6 @@
+// The transitions themselves are checked here, so the stack is the library's own.
+jest.unmock('@react-navigation/stack');
+
 import { HeaderStyleInterpolators, TransitionSpecs } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
 

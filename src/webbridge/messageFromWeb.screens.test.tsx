@@ -8,6 +8,7 @@ import { setChatToken } from '../core/store/actions/chatToken';
 import * as navigation from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigate';
 import { settle } from '../chat/testing/localServer';
+import { cardsAtRest } from '../navigation/testing/appHarness';
 import { CHAT, LISTING, renderScreens } from './screens/testing/screensHarness';
 
 type Harness = ReturnType<typeof renderScreens>;
@@ -25,17 +26,16 @@ async function post(h: Harness, url: string, message: unknown): Promise<void> {
   await act(async () => {
     h.webViews.find(url).deliver(JSON.stringify(message));
     await settle();
-    // A route it opened or popped animates on real timers; let the card come to rest here.
-    await new Promise<void>((resolve) => setTimeout(resolve, 400));
   });
+  // A route it opened or popped comes to rest.
+  await cardsAtRest();
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const current = () => navigationRef.getCurrentRoute();
 
 afterEach(() => jest.restoreAllMocks());
-// Stack cards and tab scenes finish their animations on real timers: let them end inside act.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
+afterEach(cardsAtRest);
 
 
 describe('back_screen', () => {
