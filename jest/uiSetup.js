@@ -79,11 +79,11 @@ jest.mock('@react-navigation/stack', () => {
     createStackNavigator: (...args) => {
       const stack = actual.createStackNavigator(...args);
       function Navigator({ screenOptions, children, ...rest }) {
-        return React.createElement(stack.Navigator, {
-          ...rest,
-          screenOptions: still(screenOptions ?? {}),
-          children: stillScreens(children),
-        });
+        return React.createElement(
+          stack.Navigator,
+          { ...rest, screenOptions: still(screenOptions ?? {}) },
+          stillScreens(children),
+        );
       }
       return { ...stack, Navigator };
     },

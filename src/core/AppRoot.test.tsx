@@ -84,7 +84,12 @@ test('store changes do not redraw the root', () => {
     store.dispatch(setStatusNetWorking(true));
     store.dispatch(setStatusWebCache('cached'));
   });
-  expect(mockViews.draws).toEqual({ NetworkBanner: 1, AppNavigator: 1, AlertHost: 1, MessagePopup: 1 });
+  expect(mockViews.draws).toEqual({
+    NetworkBanner: 1,
+    AppNavigator: 1,
+    AlertHost: 1,
+    MessagePopup: 1,
+  });
 });
 
 test.each([

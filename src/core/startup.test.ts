@@ -23,7 +23,9 @@ function setUp(os: 'android' | 'ios' = 'android') {
   });
   // The services start-up begins are tested with their own modules; here only the order counts.
   const calls = {
-    startSocket: jest.spyOn(socket, 'startSocket').mockImplementation(() => ({}) as socket.ChatSocket),
+    startSocket: jest
+      .spyOn(socket, 'startSocket')
+      .mockImplementation(() => ({}) as socket.ChatSocket),
     attachLocationSettingListener: jest
       .spyOn(locationSettingListener, 'attachLocationSettingListener')
       .mockImplementation(() => () => {}),

@@ -1,12 +1,13 @@
-// The transitions themselves are checked here, so the stack is the library's own.
-jest.unmock('@react-navigation/stack');
-
 import { HeaderStyleInterpolators, TransitionSpecs } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from './navigate';
 import { forPopupCard } from './popupTransition';
 import { currentRouteName, navigateNow, renderApp } from './testing/appHarness';
+
+// The transitions themselves are checked here, so the stack is the library's own (jest hoists
+// this above the imports).
+jest.unmock('@react-navigation/stack');
 
 const MODAL_CARD = {
   headerShown: false,

@@ -77,7 +77,9 @@ describe('stored token and stored data', () => {
     seed({ AUTH_STORAGE_V1: data.access_token, USER_STIRAGE: JSON.stringify(data) });
     const changes = recordChanges();
     const seenAtLocation: string[] = [];
-    getLocation.mockImplementation(() => void seenAtLocation.push(bed.store.getState().chatToken.token));
+    getLocation.mockImplementation(
+      () => void seenAtLocation.push(bed.store.getState().chatToken.token),
+    );
 
     await expect(checkLogin()).resolves.toBeUndefined();
 

@@ -37,7 +37,6 @@ const current = () => navigationRef.getCurrentRoute();
 afterEach(() => jest.restoreAllMocks());
 afterEach(cardsAtRest);
 
-
 describe('back_screen', () => {
   test('from WebViewMessage pops the conversation', async () => {
     const h = signedIn();
