@@ -22,6 +22,9 @@ const logic = {
   transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
   // Every property of the project reports its failures one way.
   setupFilesAfterEnv: ['<rootDir>/jest/fastCheckReport.ts'],
+  // The navigation library is React Native source, which Node cannot load; services here see
+  // the stand-in the fuzz run uses: no navigator on screen, so `navigate` logs and returns.
+  moduleNameMapper: { '^@react-navigation/native$': '<rootDir>/fuzz/noScreen.ts' },
 };
 
 const ui = {

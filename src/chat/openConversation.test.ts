@@ -18,7 +18,6 @@ import { installTestRuntime } from '../platform/testing';
 import { openResult } from '../search/openResult';
 import { createChat } from '../webbridge/createChat';
 import { clearCreateChatGuard } from '../webbridge/createChatGuard';
-import { pageNavigate } from '../webbridge/pageNavigation';
 
 jest.mock('../navigation/navigate', () => ({ navigate: jest.fn() }));
 
@@ -38,7 +37,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 afterEach(() => {
-  pageNavigate.set(null);
   jest.mocked(navigate).mockReset();
 });
 
@@ -54,7 +52,6 @@ function setup() {
     opened.push({ name, params });
   };
   jest.mocked(navigate).mockImplementation(record);
-  pageNavigate.set(record);
   return { ...bed, opened };
 }
 

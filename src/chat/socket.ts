@@ -7,6 +7,7 @@ import { setChatToken, setNewMessage, setTyping } from '../core/store/actions';
 import { selectUserId } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import { isRecord } from '../core/guards';
+import { registerTestReset } from '../platform/testReset';
 
 export const RECONNECTION_ATTEMPTS = 15;
 
@@ -135,6 +136,11 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
 }
 
 let appSocket: ChatSocket | null = null;
+// A socket an earlier runtime started would still talk to that runtime's server and store.
+registerTestReset(() => {
+  appSocket?.disconnectSocket();
+  appSocket = null;
+});
 
 /** Creates the app's connection, once per process; later calls keep the first. */
 export function startSocket(): ChatSocket {

@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { MessagePopup } from '../chat/MessagePopup';
+import { AlertHostView } from '../links/alertHostView';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { NetworkBanner } from '../navigation/status/NetworkBanner';
 import { GestureRoot } from './gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
 import { runtime } from './runtime';
 
 export const APP_ROOT_TEST_ID = 'app-root';
@@ -36,14 +39,14 @@ export function AppRoot() {
             <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID}>
               <View style={styles.fill}>
                 <View style={styles.banner}>
-                  <networkBannerSlot.Slot />
+                  <NetworkBanner />
                 </View>
-                <appNavigatorSlot.Slot />
+                <AppNavigator />
               </View>
             </SafeAreaView>
           </SafeAreaProvider>
-          <alertHostSlot.Slot />
-          <messagePopupSlot.Slot />
+          <AlertHostView />
+          <MessagePopup />
         </RootErrorBoundary>
       </Provider>
     </GestureRoot>

@@ -3,18 +3,16 @@
 // is drawn.
 import { createElement } from 'react';
 
+import { startSocket } from '../chat/socket';
+import { getUpdate } from '../links/updatePrompt';
+import { attachLocationSettingListener } from '../location/locationSettingListener';
 import { log } from '../platform/debugLog';
+import { checkLogin } from '../session/checkLogin';
 import type { ConnectivityState } from '../platform/types';
 import { AppRoot } from './AppRoot';
 import { guardedSteps } from './guardedStep';
 import { runtime } from './runtime';
 import { appName } from './settings';
-import {
-  attachLocationSettingListenerSeam,
-  checkLoginSeam,
-  getUpdateSeam,
-  startSocketSeam,
-} from './startupSeams';
 import { setStatusNetWorking } from './store/actions/netWorking';
 import { setStatusWebCache } from './store/actions/webCache';
 
@@ -29,7 +27,7 @@ export function connectedFlag(state: ConnectivityState | null | undefined): bool
   return typeof flag === 'boolean' ? flag : null;
 }
 
-// One step failing (a throwing monitor, a seam's own error) must not keep the others from
+// One step failing (a throwing monitor, a service's own error) must not keep the others from
 // running, nor escape as an uncaught error.
 const attempt = guardedSteps((step, error) => log(`[startup] ${step} failed`, error));
 
@@ -78,14 +76,14 @@ export function LaunchRoot({ isHeadless }: { isHeadless?: boolean }) {
 
 export function runStartup(): void {
   // The services the root's views depend on begin their work first.
-  attempt('startSocket', () => startSocketSeam.call());
+  attempt('startSocket', () => void startSocket());
   if (runtime.platform.os.name === 'android') {
-    attempt('attachLocationSettingListener', () => attachLocationSettingListenerSeam.call());
+    attempt('attachLocationSettingListener', () => void attachLocationSettingListener());
   }
 
   // Started one after another, none waiting for the previous to finish.
-  attempt('getUpdate', () => getUpdateSeam.call());
-  attempt('checkLogin', () => checkLoginSeam.call());
+  attempt('getUpdate', getUpdate);
+  attempt('checkLogin', checkLogin);
   attempt('web_cache read', readWebCache);
   queryConnectivity();
   attempt('connectivity listener', watchConnectivity);

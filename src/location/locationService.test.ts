@@ -9,14 +9,11 @@ import {
   type LocalServer,
   type ReceivedRequest,
 } from '../chat/testing/localServer';
-import { attachLocationSettingListenerSeam } from '../core/startupSeams';
 import { setChatToken, setLocation } from '../core/store/actions';
 import { installTestRuntime } from '../platform/testing';
-import { getLocationSeam } from '../session/sessionSeams';
 import { addressFromAnswer } from './addressAnswer';
 import { getGeolocation, refreshPosition } from './getGeolocation';
 import { getLocation } from './getLocation';
-import { installLocationService } from './install';
 import { ipPositionOf } from './ipAnswer';
 import { attachLocationSettingListener } from './locationSettingListener';
 import { openAlertLocation } from './openAlertLocation';
@@ -525,17 +522,4 @@ describe('the Android location-setting listener', () => {
     events().emit({ [events().key]: true });
     expect(position().requests).toHaveLength(1);
   });
-});
-
-test('installed: the session start runs getLocation, the start-up attaches the listener', async () => {
-  installLocationService();
-  try {
-    getLocationSeam.call();
-    await eventually(() => expect(position().waiting()).toHaveLength(1));
-    attachLocationSettingListenerSeam.call();
-    expect(bed.doubles.locationSettingEvents.listenerCount()).toBe(1);
-  } finally {
-    getLocationSeam.set(null);
-    attachLocationSettingListenerSeam.set(null);
-  }
 });

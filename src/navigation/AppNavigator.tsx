@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
 
+import { socketControl } from '../chat/socketControl';
 import type { RootState } from '../core/store';
 import { useAppSelector } from '../core/store/hooks';
 import {
@@ -9,11 +10,10 @@ import {
   selectNetWorking,
   selectWebCache,
 } from '../core/store/selectors';
+import { DeepLinkHandler } from '../links/DeepLinkHandler';
 import { log } from '../platform/debugLog';
-import { deepLinkHandlerSlot } from './deepLinkSlot';
 import { navigationRef } from './navigate';
 import { RootStack } from './RootStack';
-import { socketControl } from './sessionSeams';
 import { socketStep } from './socketStep';
 import { OfflineView } from './status/OfflineView';
 
@@ -59,7 +59,7 @@ export const AppNavigator = memo(function AppNavigator() {
 
   return (
     <NavigationContainer key="main" ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-      <deepLinkHandlerSlot.Slot />
+      <DeepLinkHandler />
       <RootStack />
     </NavigationContainer>
   );

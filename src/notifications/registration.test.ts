@@ -8,10 +8,8 @@ import {
 } from '../chat/testing/localServer';
 import { dataLogout, dataSuccess, setChatToken } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';
-import { registerNotifySeam } from '../navigation/sessionSeams';
 import { socialLogout } from '../session/socialLogout';
 import { fcmService } from './fcmService';
-import { installNotifications } from './install';
 import { localNotificationService } from './localNotificationService';
 import { registerNotify, showForegroundNotification, unRegister } from './registration';
 import { installNotificationsRuntime } from './testing/notificationsTestbed';
@@ -277,8 +275,7 @@ describe('unRegister and logout', () => {
 
   test('logout: unRegister first, then the token deleted, then the notifications cancelled', async () => {
     const { doubles } = setup();
-    installNotifications();
-    registerNotifySeam.call();
+    registerNotify();
     await settle();
     const order: string[] = [];
     const push = doubles.pushMessaging;

@@ -10,9 +10,9 @@ import {
 } from '../chat/testing/localServer';
 import { AppRoot } from '../core/AppRoot';
 import { setChatToken } from '../core/store/actions';
-import { installNavigationViews } from '../navigation/install';
 import { navigate, navigationRef } from '../navigation/navigate';
 import { glyphText, stackRouteNames } from '../navigation/testing/appHarness';
+import * as registration from '../notifications/registration';
 import { installTestRuntime } from '../platform/testing';
 import type { OsName } from '../platform/types';
 
@@ -26,12 +26,17 @@ let server: LocalServer;
 beforeEach(async () => {
   server = await startLocalServer();
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
 
 async function openSearch(from: unknown, os: OsName = 'android') {
   const bed = installTestRuntime({ settings: { DOMAIN_CHAT_API: server.url } });
   bed.platform.os.name = os;
-  installNavigationViews();
+  // The chat token also starts push registration, which posts to the same server: it has its
+  // own tests, and here the server should see the search requests only.
+  jest.spyOn(registration, 'registerNotify').mockImplementation(() => {});
   render(<AppRoot />);
   act(() => {
     bed.store.dispatch(setChatToken(TOKEN));

@@ -1,6 +1,7 @@
 // The search action and the taps against a real HTTP server standing in for the chat server.
 import { setChatToken } from '../core/store/actions';
 import {
+  eventually,
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
@@ -94,7 +95,7 @@ describe('runSearch', () => {
     const show = (results: SearchResult[]) => (list = results);
     const older = runSearch('ListUsers', 'ngu', show);
     const newer = runSearch('ListUsers', 'nguy', show);
-    while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    await eventually(() => expect(held).toHaveLength(2));
     const byKeyword = (k: string) => held.find((r) => r.url.includes(`keyword=${k}&`))!;
     byKeyword('nguy').respond(200, { data: [{ id: 2, fullname: 'newer' }] });
     await newer;

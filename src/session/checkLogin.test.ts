@@ -1,3 +1,4 @@
+import * as location from '../location/getLocation';
 import {
   eventually,
   settle,
@@ -7,18 +8,22 @@ import {
 import { setChatToken } from '../core/store/actions';
 import { checkLogin } from './checkLogin';
 import * as jwt from './jwt';
-import { getLocationSeam } from './sessionSeams';
 import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';
 
 let server: LocalServer;
 let bed: SessionTestbed;
+let getLocation: jest.SpyInstance;
+
+// The location service has its own tests; here it only marks when the session starts it.
+beforeEach(() => {
+  getLocation = jest.spyOn(location, 'getLocation').mockImplementation(() => {});
+});
 
 beforeEach(async () => {
   server = await startLocalServer();
   bed = installSessionRuntime(server);
 });
 afterEach(async () => {
-  getLocationSeam.set(null);
   jest.restoreAllMocks();
   await server.close();
 });
@@ -72,7 +77,9 @@ describe('stored token and stored data', () => {
     seed({ AUTH_STORAGE_V1: data.access_token, USER_STIRAGE: JSON.stringify(data) });
     const changes = recordChanges();
     const seenAtLocation: string[] = [];
-    getLocationSeam.set(() => void seenAtLocation.push(bed.store.getState().chatToken.token));
+    getLocation.mockImplementation(
+      () => void seenAtLocation.push(bed.store.getState().chatToken.token),
+    );
 
     await expect(checkLogin()).resolves.toBeUndefined();
 

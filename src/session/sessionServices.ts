@@ -1,12 +1,12 @@
 import { stepFailureLog } from '../core/failureLog';
 import { guardedSteps } from '../core/guardedStep';
-import { getLocationSeam } from './sessionSeams';
+import { getLocation } from '../location/getLocation';
 import { fetchUnreadStatus } from './unreadStatus';
 
 const runStep = guardedSteps(stepFailureLog('session'));
 
 /** After every sign-in and restored session, once the chat token is in the store. */
 export function startSessionServices(): void {
-  runStep('getLocation', () => getLocationSeam.call());
+  runStep('getLocation', () => getLocation());
   runStep('unread status', () => fetchUnreadStatus());
 }

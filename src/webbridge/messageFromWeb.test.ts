@@ -1,10 +1,9 @@
 import { setChatToken } from '../core/store/actions';
 import { settle, startLocalServer, type LocalServer } from '../chat/testing/localServer';
 import { installTestRuntime } from '../platform/testing';
-import { unRegisterSeam } from '../session/sessionSeams';
-import { clearCreateChatGuard } from './createChatGuard';
+import * as navigation from '../navigation/navigate';
+import * as registration from '../notifications/registration';
 import { messageFromWeb, messageType } from './messageFromWeb';
-import { pageNavigate } from './pageNavigation';
 
 const TOKEN = 'chat-token-of-user-1';
 
@@ -14,7 +13,6 @@ interface Opened {
 }
 
 function setup(options: { signedIn?: boolean; os?: 'android' | 'ios'; chatApi?: string } = {}) {
-  clearCreateChatGuard();
   const bed = installTestRuntime({
     settings: {
       DOMAIN_RLT_WEB: 'http://listing.test',
@@ -23,7 +21,7 @@ function setup(options: { signedIn?: boolean; os?: 'android' | 'ios'; chatApi?: 
   });
   bed.doubles.os.name = options.os ?? 'android';
   const opened: Opened[] = [];
-  pageNavigate.set((name, ...rest) => {
+  jest.spyOn(navigation, 'navigate').mockImplementation((name: string, ...rest: unknown[]) => {
     opened.push(rest.length ? { name, params: rest[0] } : { name });
   });
   if (options.signedIn ?? true) bed.store.dispatch(setChatToken(TOKEN));
@@ -32,7 +30,7 @@ function setup(options: { signedIn?: boolean; os?: 'android' | 'ios'; chatApi?: 
 
 const post = (value: unknown) => JSON.stringify(value);
 
-afterEach(() => pageNavigate.set(null));
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['{"type":"web_ready"}', 'web_ready'],
@@ -136,14 +134,10 @@ describe('logout', () => {
       post({ type: 'status_read_message', data: { name: 'group', value: true } }),
     );
     const seenBySocialLogout: unknown[] = [];
-    unRegisterSeam.set(() => {
+    jest.spyOn(registration, 'unRegister').mockImplementation(() => {
       seenBySocialLogout.push({ ...store.getState().renderBadge, opened: opened.length });
     });
-    try {
-      await messageFromWeb(post({ type: 'logout' }));
-    } finally {
-      unRegisterSeam.set(null);
-    }
+    await messageFromWeb(post({ type: 'logout' }));
     expect(seenBySocialLogout).toEqual([{ statusBadgeUS: false, statusBadgeGR: false, opened: 0 }]);
     expect(store.getState().chatToken.token).toBe('');
     expect(opened).toEqual([{ name: 'Login' }]);

@@ -1,3 +1,4 @@
+import * as location from '../../location/getLocation';
 import {
   startLocalServer,
   type LocalServer,
@@ -5,7 +6,6 @@ import {
 } from '../../chat/testing/localServer';
 import { TYPE_LOGIN } from '../../core/storageKeys';
 import { installTestRuntime } from '../../platform/testing';
-import { getLocationSeam } from '../sessionSeams';
 import { signInWithApple } from './appleLogin';
 import { signInWithFacebook } from './facebookLogin';
 import type { LoginFlowCallbacks } from './flow';
@@ -28,6 +28,9 @@ const loginData = {
 };
 const accepted = { status: 200, body: { data: loginData } };
 const refused = { status: 401, body: { message: 'invalid social token' } };
+
+// The location service has its own tests; a sign-in here starts nothing of it.
+beforeEach(() => void jest.spyOn(location, 'getLocation').mockImplementation(() => {}));
 
 beforeEach(async () => {
   autoLogin = accepted;
@@ -52,7 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  getLocationSeam.set(null);
+  jest.restoreAllMocks();
   await server.close();
 });
 

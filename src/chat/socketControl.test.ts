@@ -1,13 +1,9 @@
-// The app's one connection reached through the seams, as start-up, the navigator and logout
-// call it.
-import { startSocketSeam } from '../core/startupSeams';
+// The app's one connection, as start-up, the navigator and logout call it.
 import { dataSuccess } from '../core/store/actions';
 import { socketStep } from '../navigation/socketStep';
-import { socketControl } from '../navigation/sessionSeams';
 import { installTestRuntime } from '../platform/testing';
-import { disconnectSocketSeam } from '../session/sessionSeams';
-import { installSocket } from './installSocket';
-import { chatSocket } from './socket';
+import { chatSocket, startSocket } from './socket';
+import { socketControl } from './socketControl';
 import { eventually } from './testing/localServer';
 import { startTestSocketServer, type TestSocketServer } from './testing/socketServer';
 
@@ -16,7 +12,7 @@ beforeAll(async () => {
   server = await startTestSocketServer();
 });
 afterAll(async () => {
-  disconnectSocketSeam.call();
+  socketControl.disconnectSocket();
   await server.close();
 });
 
@@ -28,14 +24,13 @@ const navigatorDraw = () => {
 
 test('start-up makes one connection; the navigator registers, logout closes, sign-in reopens', async () => {
   const env = installTestRuntime({ settings: { DOMAIN_CHAT_API: server.url } });
-  installSocket();
   // Before start-up there is no connection to act on.
   socketControl.registerToken();
   expect(env.doubles.logSink.text()).toContain('registerToken before the socket was started');
   expect(socketControl.load_first).toBe(false);
 
-  startSocketSeam.call();
-  startSocketSeam.call();
+  startSocket();
+  startSocket();
   await eventually(() => expect(chatSocket()?.status_connect).toBe(true));
   expect(server.connectedCount()).toBe(1);
   expect(server.attempts).toBe(1);
@@ -48,7 +43,7 @@ test('start-up makes one connection; the navigator registers, logout closes, sig
   // A later draw while open changes nothing.
   navigatorDraw();
 
-  disconnectSocketSeam.call();
+  socketControl.disconnectSocket();
   await eventually(() => expect(server.connectedCount()).toBe(0));
 
   env.store.dispatch(dataSuccess({ user_info: { id: 6 } }));
