@@ -68,11 +68,12 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
 // What follows a request (reading the answer, writing the store) is promise chains, which Node
 // runs out before its next turn of the loop, and the app's timers run on the test clock. So an
 // input's work is over once the requests in flight are back to the count before it and stay
-// there for two turns (a request started at the end of a chain shows up by the second).
+// there for two turns (the second for work a library defers by a turn). Only open requests run
+// down the clock: a settled input is never reported for a slow loop.
 async function settle(baseline: number, deadline: number): Promise<boolean> {
   for (let quiet = 0; quiet < 2;) {
-    if (Date.now() > deadline) return false;
     if (requestsInFlight() > baseline) {
+      if (Date.now() > deadline) return false;
       quiet = 0;
       await pause();
     } else {
