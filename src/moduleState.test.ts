@@ -2,7 +2,7 @@
 // fresh runtime, without the test naming the module.
 import { attachNewMessageRule } from './chat/newMessageWatch';
 import { chatSocket, startSocket } from './chat/socket';
-import { closedPort } from './chat/testing/localServer';
+import { closedPort } from './testing/localServer';
 import { notifyRegistration } from './navigation/notifyRegistration';
 import { fcmService } from './notifications/fcmService';
 import * as registration from './notifications/registration';

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { closedPort } from '../../src/chat/testing/localServer';
+import { closedPort } from '../../src/testing/localServer';
 
 export interface Answer {
   status: number;

@@ -17,7 +17,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from './testing/localServer';
+} from '../testing/localServer';
 
 type Answer = (request: ReceivedRequest) => void;
 

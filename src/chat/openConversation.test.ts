@@ -6,7 +6,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from './testing/localServer';
+} from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import { contactAlert } from '../links/contactAlert';
 import { handleDeepLink } from '../links/handleDeepLink';

@@ -2,7 +2,7 @@
 // alert other than the app's own.
 import * as fc from 'fast-check';
 
-import { startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { startLocalServer, type LocalServer } from '../testing/localServer';
 import { setAccessTokenApp } from '../core/store/actions/accessTokenApp';
 import { dataSuccess } from '../core/store/actions/auth';
 import { setChatToken } from '../core/store/actions/chatToken';

@@ -8,7 +8,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { setChatToken, setLocation } from '../core/store/actions';
 import { installTestRuntime } from '../platform/testing';
 import { addressFromAnswer } from './addressAnswer';

@@ -5,7 +5,7 @@ import {
   settle,
   startLocalServer,
   type LocalServer,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { dataLogout, dataSuccess, setChatToken } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';
 import { socialLogout } from '../session/socialLogout';

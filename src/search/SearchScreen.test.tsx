@@ -7,7 +7,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { AppRoot } from '../core/AppRoot';
 import { setChatToken } from '../core/store/actions';
 import { navigate, navigationRef } from '../navigation/navigate';

@@ -5,7 +5,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { installTestRuntime } from '../platform/testing';
 import { openResult } from './openResult';
 import { runSearch } from './runSearch';

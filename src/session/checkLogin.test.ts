@@ -4,7 +4,7 @@ import {
   settle,
   startLocalServer,
   type LocalServer,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import { checkLogin } from './checkLogin';
 import * as jwt from './jwt';

@@ -6,7 +6,7 @@ import {
   settle,
   startLocalServer,
   type LocalServer,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { dataFailed, setChatToken } from '../core/store/actions';
 import { socialLogin } from './socialLogin';
 import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';

@@ -4,7 +4,7 @@ import {
   settle,
   startLocalServer,
   type LocalServer,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import {
   dataSuccess,
   renderBadgeUS,

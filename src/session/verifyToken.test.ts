@@ -3,7 +3,7 @@ import {
   settle,
   startLocalServer,
   type LocalServer,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { dataSuccess, setChatToken } from '../core/store/actions';
 import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';
 import { reportsChangedAccount, verifyToken } from './verifyToken';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { closedPort } from '../chat/testing/localServer';
+import { closedPort } from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import * as navigation from '../navigation/navigate';
 import { installTestRuntime } from '../platform/testing';

@@ -7,7 +7,7 @@ import {
   eventually,
   startLocalServer,
   type LocalServer,
-} from '../../chat/testing/localServer';
+} from '../../testing/localServer';
 import { setLogSink } from '../debugLog';
 import { signInErrorCode } from '../signInError';
 import type { SignInProviders } from '../types';

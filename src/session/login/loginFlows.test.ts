@@ -3,7 +3,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../../chat/testing/localServer';
+} from '../../testing/localServer';
 import { TYPE_LOGIN } from '../../core/storageKeys';
 import { installTestRuntime } from '../../platform/testing';
 import { signInWithApple } from './appleLogin';
