@@ -1,6 +1,6 @@
 import { compactVerify } from 'jose';
 
-import * as location from '../location/getLocation';
+import * as location from '../location/locationService';
 import {
   eventually,
   settle,

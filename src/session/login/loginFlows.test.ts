@@ -1,4 +1,4 @@
-import * as location from '../../location/getLocation';
+import * as location from '../../location/locationService';
 import {
   startLocalServer,
   type LocalServer,
