@@ -59,7 +59,6 @@ export function openAlertLocation(title = 'Pemo'): void {
 
 // From a position to the ward it lies in: report it, look the address up, keep and hand on both.
 
-
 /** Reports the position to the chat server, when somebody is signed in at this moment. */
 export function updateLocation(position: Position): void {
   const token = selectChatToken(runtime.store.getState());
@@ -99,7 +98,6 @@ export function detectFromGeo(position: Position): void {
 
 // Device position requests: the first one of a session with its fallbacks, the periodic
 // refreshes, and the position from the device's network address.
-
 
 export const ASK_PERMISSION_TITLE = 'Cho phép Pemo quyền truy cập vị trí';
 export const LOCATION_OFF_TEXT =

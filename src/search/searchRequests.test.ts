@@ -7,9 +7,8 @@ import {
   type ReceivedRequest,
 } from '../testing/localServer';
 import { installTestRuntime } from '../platform/testing';
-import { openResult } from './openResult';
-import { runSearch } from './runSearch';
-import type { SearchResult } from './searchAnswer';
+import { openResult, runSearch } from './searchRequests';
+import type { SearchResult } from './searchRules';
 
 const TOKEN = 'chat-token-for-search';
 
