@@ -1,7 +1,7 @@
 // The location service: the device position with its fallbacks, the ward it lies in, the
 // question about location and the Android setting listener.
 import { apiGet, httpGet } from '../chat/api';
-import { joinUrl } from '../chat/requestUrl';
+import { joinUrl } from '../chat/queryString';
 import { stepFailureLog } from '../core/failureLog';
 import { isRecord } from '../core/guards';
 import { runtime } from '../core/runtime';

@@ -1,7 +1,7 @@
 // The search screen's rules: which list it searches, what one change of the text does, the
 // results in an answer and what a result row shows.
 import type { ParamRecord } from '../chat/api';
-import { joinUrl } from '../chat/requestUrl';
+import { joinUrl } from '../chat/queryString';
 import { isRecord } from '../core/guards';
 
 // Which list the search screen was opened from, and so what it searches.
