@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 
 import { httpGet } from '../src/chat/api';
 import { requestsInFlight } from '../src/chat/requestsInFlight';
-import { eventually } from '../src/chat/testing/localServer';
+import { eventually } from '../src/testing/localServer';
 import { runtime } from '../src/core/runtime';
 import { setChatToken } from '../src/core/store/actions';
 import { log } from '../src/platform/debugLog';

@@ -2,7 +2,7 @@
 // fresh runtime, without the test naming the module.
 import { attachNewMessageRule } from './chat/newMessageWatch';
 import { chatSocket, startSocket } from './chat/socket';
-import { closedPort } from './chat/testing/localServer';
+import { droppingPort } from './testing/localServer';
 import { notifyRegistration } from './navigation/notifyRegistration';
 import { fcmService } from './notifications/fcmService';
 import * as registration from './notifications/registration';
@@ -30,7 +30,7 @@ test.each<[string, () => void, () => unknown, unknown]>([
 });
 
 test('the app socket of an earlier runtime is closed and forgotten', async () => {
-  installTestRuntime({ settings: { DOMAIN_CHAT_API: `http://127.0.0.1:${await closedPort()}` } });
+  installTestRuntime({ settings: { DOMAIN_CHAT_API: `http://127.0.0.1:${await droppingPort()}` } });
   const first = startSocket();
   const close = jest.spyOn(first, 'disconnectSocket');
   installTestRuntime();

@@ -4,8 +4,7 @@
 import { runtime } from '../core/runtime';
 import { sendHttp } from './httpClient';
 import type { Method, PlainResponse } from './httpRequest';
-import type { ParamRecord } from './queryString';
-import { joinUrl } from './requestUrl';
+import { joinUrl, type ParamRecord } from './queryString';
 import { countInFlight } from './requestsInFlight';
 
 export type { ParamRecord } from './queryString';

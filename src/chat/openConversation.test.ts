@@ -6,7 +6,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from './testing/localServer';
+} from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import { contactAlert } from '../links/contactAlert';
 import { handleDeepLink } from '../links/handleDeepLink';
@@ -15,7 +15,7 @@ import { UrlParams } from '../links/urlParams';
 import { navigate } from '../navigation/navigate';
 import { openNotification } from '../notifications/openNotification';
 import { installTestRuntime } from '../platform/testing';
-import { openResult } from '../search/openResult';
+import { openResult } from '../search/searchRequests';
 import { createChat } from '../webbridge/createChat';
 import { clearCreateChatGuard } from '../webbridge/createChatGuard';
 

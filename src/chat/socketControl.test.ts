@@ -4,8 +4,8 @@ import { socketStep } from '../navigation/socketStep';
 import { installTestRuntime } from '../platform/testing';
 import { chatSocket, startSocket } from './socket';
 import { socketControl } from './socketControl';
-import { eventually } from './testing/localServer';
-import { startTestSocketServer, type TestSocketServer } from './testing/socketServer';
+import { eventually } from '../testing/localServer';
+import { startTestSocketServer, type TestSocketServer } from '../testing/socketServer';
 
 let server: TestSocketServer;
 beforeAll(async () => {

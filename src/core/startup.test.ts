@@ -1,6 +1,6 @@
 import * as socket from '../chat/socket';
 import * as updatePrompt from '../links/updatePrompt';
-import * as locationSettingListener from '../location/locationSettingListener';
+import * as locationService from '../location/locationService';
 import { installTestRuntime } from '../platform/testing';
 import type { ConnectivityState } from '../platform/types';
 import * as checkLogin from '../session/checkLogin';
@@ -27,7 +27,7 @@ function setUp(os: 'android' | 'ios' = 'android') {
       .spyOn(socket, 'startSocket')
       .mockImplementation(() => ({}) as socket.ChatSocket),
     attachLocationSettingListener: jest
-      .spyOn(locationSettingListener, 'attachLocationSettingListener')
+      .spyOn(locationService, 'attachLocationSettingListener')
       .mockImplementation(() => () => {}),
     // Neither finishes: the steps after them must not wait.
     getUpdate: jest.spyOn(updatePrompt, 'getUpdate').mockImplementation(never),

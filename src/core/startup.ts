@@ -5,7 +5,7 @@ import { createElement } from 'react';
 
 import { startSocket } from '../chat/socket';
 import { getUpdate } from '../links/updatePrompt';
-import { attachLocationSettingListener } from '../location/locationSettingListener';
+import { attachLocationSettingListener } from '../location/locationService';
 import { log } from '../platform/debugLog';
 import { checkLogin } from '../session/checkLogin';
 import type { ConnectivityState } from '../platform/types';

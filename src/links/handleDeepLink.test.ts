@@ -5,7 +5,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { setAccessTokenApp } from '../core/store/actions/accessTokenApp';
 import { dataSuccess } from '../core/store/actions/auth';
 import { setChatToken } from '../core/store/actions/chatToken';

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { installTestRuntime } from '../platform/testing';
 import type { StoreVersionAnswer } from '../platform/types';
 import {
@@ -7,6 +9,7 @@ import {
   checkIsDue,
   getUpdate,
 } from './updatePrompt';
+import { versionAnswer } from './testing/arbitraries';
 
 const NEWER: StoreVersionAnswer = { isNeeded: true, latestVersion: '2.0.1' };
 
@@ -155,4 +158,22 @@ describe('getUpdate', () => {
     expect(log).toContain('could not clear the postponement');
     expect(log).toContain('could not store the postponement');
   });
+});
+
+test('getUpdate ends quietly on any version answer', async () => {
+  await fc.assert(
+    fc.asyncProperty(versionAnswer, async (answer) => {
+      const runtime = installTestRuntime();
+      runtime.doubles.storeVersion.answer = answer as StoreVersionAnswer;
+      await expect(getUpdate()).resolves.toBeUndefined();
+      const shown = runtime.store.getState().myAlert.data;
+      const valid =
+        typeof answer === 'object' &&
+        answer !== null &&
+        (answer as Record<string, unknown>).isNeeded === true &&
+        typeof (answer as Record<string, unknown>).latestVersion === 'string';
+      expect(shown !== null).toBe(valid);
+    }),
+    { numRuns: 2_000 },
+  );
 });

@@ -8,15 +8,17 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { setChatToken, setLocation } from '../core/store/actions';
 import { installTestRuntime } from '../platform/testing';
-import { addressFromAnswer } from './addressAnswer';
-import { getGeolocation, refreshPosition } from './getGeolocation';
-import { getLocation } from './getLocation';
-import { ipPositionOf } from './ipAnswer';
-import { attachLocationSettingListener } from './locationSettingListener';
-import { openAlertLocation } from './openAlertLocation';
+import {
+  attachLocationSettingListener,
+  getGeolocation,
+  getLocation,
+  openAlertLocation,
+  refreshPosition,
+} from './locationService';
+import { addressFromAnswer, ipPositionOf } from './rules';
 import { addressAnswerBody, ipAnswerBody } from './testing/arbitraries';
 
 const ADDRESS = '/api/v2/address';

@@ -1,13 +1,21 @@
-// The pure rules of the location service: the ask mark, the stored place, the two answers.
+// The pure rules of the location service: decimal texts, the ask mark, the stored place, the two
+// answers.
 import * as fc from 'fast-check';
 
-import { addressFromAnswer } from './addressAnswer';
-import { addressQuery, reportQuery } from './addressQuery';
-import { deniedStep, markText, markTimeOf } from './askMark';
-import { ipPositionOf } from './ipAnswer';
-import { storedPlaceOf } from './storedPlace';
+import {
+  addressFromAnswer,
+  addressQuery,
+  decimalText,
+  deniedStep,
+  ipPositionOf,
+  markText,
+  markTimeOf,
+  reportQuery,
+  storedPlaceOf,
+} from './rules';
 import {
   addressAnswerBody,
+  finiteNumber,
   ipAnswerBody,
   storedMarkText,
   storedPlaceText,
@@ -181,4 +189,33 @@ test('the address query and the report carry coordinates as plain decimals, in t
     ['access_token', 'tok'],
     ['type', 'gps'],
   ]);
+});
+
+describe('decimalText', () => {
+  test.each([
+    [21.0285, '21.0285'],
+    [105.8542, '105.8542'],
+    [-33.5, '-33.5'],
+    [0, '0'],
+    [-0, '0'],
+    [1.5e-7, '0.00000015'],
+    [-1e-7, '-0.0000001'],
+    [1e21, '1000000000000000000000'],
+    [1.2345e22, '12345000000000000000000'],
+    [1767225600000, '1767225600000'],
+  ])('%p → %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  test('reads back to the same value, without an exponent, as short as the shortest form', async () => {
+    await fc.assert(
+      fc.property(finiteNumber(), (value) => {
+        const text = decimalText(value);
+        expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+        expect(Number(text)).toBe(value === 0 ? 0 : value);
+        if (!/e/.test(String(value))) expect(text).toBe(String(value));
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });

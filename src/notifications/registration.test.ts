@@ -1,11 +1,6 @@
 // Registration, token upload, the push and local-notification events, and the undoing at
 // logout, against a real chat server on 127.0.0.1.
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { dataLogout, dataSuccess, setChatToken } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';
 import { socialLogout } from '../session/socialLogout';

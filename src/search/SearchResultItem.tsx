@@ -5,10 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { runtime } from '../core/runtime';
 import type { RootStackScreenProps } from '../navigation/screenProps';
 import { AvatarView } from './AvatarView';
-import { openResult } from './openResult';
-import { rowContent } from './resultRow';
-import type { SearchResult } from './searchAnswer';
-import type { SearchFrom } from './searchFrom';
+import { openResult } from './searchRequests';
+import { rowContent, type SearchFrom, type SearchResult } from './searchRules';
 
 export interface SearchResultItemProps {
   result: SearchResult;

@@ -5,11 +5,10 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { installTestRuntime } from '../platform/testing';
-import { openResult } from './openResult';
-import { runSearch } from './runSearch';
-import type { SearchResult } from './searchAnswer';
+import { openResult, runSearch } from './searchRequests';
+import type { SearchResult } from './searchRules';
 
 const TOKEN = 'chat-token-for-search';
 

@@ -1,10 +1,7 @@
 import * as fc from 'fast-check';
 
 import { buildQueryString } from '../chat/queryString';
-import { rowContent, type RowContent } from './resultRow';
-import { resultsOf } from './searchAnswer';
-import { searchFromOf } from './searchFrom';
-import { planSearch } from './searchPlan';
+import { planSearch, resultsOf, rowContent, searchFromOf, type RowContent } from './searchRules';
 import { resultRecord, searchAnswer, searchFrom, searchText } from './testing/arbitraries';
 
 const CHAT = 'http://chat.test';

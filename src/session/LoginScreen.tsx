@@ -6,11 +6,13 @@ import { useAppSelector } from '../core/store/hooks';
 import { selectAuth, selectChatToken } from '../core/store/selectors';
 import type { RootStackScreenProps } from '../navigation/screenProps';
 import { LoadingView } from '../navigation/status/LoadingView';
-import { signInWithApple } from './login/appleLogin';
-import { signInWithFacebook } from './login/facebookLogin';
-import type { LoginFlowCallbacks } from './login/flow';
-import { signInWithGoogle } from './login/googleLogin';
 import { LoginButton } from './login/LoginButton';
+import {
+  signInWithApple,
+  signInWithFacebook,
+  signInWithGoogle,
+  type LoginFlowCallbacks,
+} from './login/loginFlows';
 import { useCloseOnChatToken } from './login/useCloseOnChatToken';
 import { useFailedStatusAlert } from './login/useFailedStatusAlert';
 

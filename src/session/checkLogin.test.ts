@@ -1,10 +1,5 @@
-import * as location from '../location/getLocation';
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import * as location from '../location/locationService';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import { checkLogin } from './checkLogin';
 import * as jwt from './jwt';

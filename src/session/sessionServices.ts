@@ -1,6 +1,6 @@
 import { stepFailureLog } from '../core/failureLog';
 import { guardedSteps } from '../core/guardedStep';
-import { getLocation } from '../location/getLocation';
+import { getLocation } from '../location/locationService';
 import { fetchUnreadStatus } from './unreadStatus';
 
 const runStep = guardedSteps(stepFailureLog('session'));

@@ -1,12 +1,7 @@
 import { compactVerify } from 'jose';
 
-import * as location from '../location/getLocation';
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import * as location from '../location/locationService';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { dataFailed, setChatToken } from '../core/store/actions';
 import { socialLogin } from './socialLogin';
 import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';

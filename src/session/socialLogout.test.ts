@@ -1,10 +1,5 @@
 import { socketControl } from '../chat/socketControl';
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import {
   dataSuccess,
   renderBadgeUS,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { closedPort } from '../chat/testing/localServer';
+import { droppingPort } from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import * as navigation from '../navigation/navigate';
 import { installTestRuntime } from '../platform/testing';
@@ -38,7 +38,7 @@ const typeOf = (text: string): string | null => {
 
 async function runAll(texts: fc.Arbitrary<string>, seed?: number) {
   const { store, doubles } = installTestRuntime({
-    settings: { DOMAIN_CHAT_API: `http://127.0.0.1:${await closedPort()}` },
+    settings: { DOMAIN_CHAT_API: `http://127.0.0.1:${await droppingPort()}` },
   });
   store.dispatch(setChatToken('chat-token-1'));
   let navigations = 0;

@@ -7,7 +7,7 @@ import { setAccessTokenApp } from '../core/store/actions/accessTokenApp';
 import { setChatToken } from '../core/store/actions/chatToken';
 import * as navigation from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigate';
-import { settle } from '../chat/testing/localServer';
+import { settle } from '../testing/localServer';
 import { cardsAtRest } from '../navigation/testing/appHarness';
 import { CHAT, LISTING, renderScreens } from './screens/testing/screensHarness';
 

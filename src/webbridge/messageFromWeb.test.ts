@@ -1,5 +1,5 @@
 import { setChatToken } from '../core/store/actions';
-import { settle, startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { installTestRuntime } from '../platform/testing';
 import * as navigation from '../navigation/navigate';
 import * as registration from '../notifications/registration';

@@ -1,5 +1,5 @@
 // A test runtime whose chat server is a held local server.
-import type { LocalServer } from '../../chat/testing/localServer';
+import type { LocalServer } from '../../testing/localServer';
 import { installTestRuntime } from '../../platform/testing';
 import type { OsName } from '../../platform/types';
 

@@ -1,15 +1,17 @@
-import * as location from '../../location/getLocation';
+import * as location from '../../location/locationService';
 import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../../chat/testing/localServer';
+} from '../../testing/localServer';
 import { TYPE_LOGIN } from '../../core/storageKeys';
 import { installTestRuntime } from '../../platform/testing';
-import { signInWithApple } from './appleLogin';
-import { signInWithFacebook } from './facebookLogin';
-import type { LoginFlowCallbacks } from './flow';
-import { signInWithGoogle } from './googleLogin';
+import {
+  signInWithApple,
+  signInWithFacebook,
+  signInWithGoogle,
+  type LoginFlowCallbacks,
+} from './loginFlows';
 
 // The listing API and chat server are one local server. Login answers wait for the test unless
 // `autoLogin` is set; everything else is answered at once.

@@ -1,17 +1,14 @@
-// Links, phone answers and version answers of any shape end quietly: no throw, no rejection, no
-// alert other than the app's own.
+// Links and phone answers of any shape end quietly: no throw, no rejection, no alert other than
+// the app's own.
 import * as fc from 'fast-check';
 
-import { startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { startLocalServer, type LocalServer } from '../testing/localServer';
 import { setAccessTokenApp } from '../core/store/actions/accessTokenApp';
 import { dataSuccess } from '../core/store/actions/auth';
 import { setChatToken } from '../core/store/actions/chatToken';
 import { installTestRuntime } from '../platform/testing';
-import type { StoreVersionAnswer } from '../platform/types';
 import { handleDeepLink } from './handleDeepLink';
-import { PARAMETER_NAMES, incomingLink, phoneAnswer, versionAnswer } from './testing/arbitraries';
-import { getUpdate } from './updatePrompt';
-import { UrlParams } from './urlParams';
+import { incomingLink, phoneAnswer } from './testing/arbitraries';
 
 jest.mock('../navigation/navigate', () => ({ navigate: jest.fn() }));
 
@@ -46,23 +43,6 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
-
-test('UrlParams reads any text without losing its own members', async () => {
-  await fc.assert(
-    fc.property(incomingLink, fc.constantFrom(...PARAMETER_NAMES), (text, name) => {
-      const params = new UrlParams(text);
-      expect(params.url).toBe(text);
-      expect(typeof params.has).toBe('function');
-      expect(typeof params.get).toBe('function');
-      const value = params.get(name);
-      expect(value === null).toBe(!params.has(name));
-      if (value !== null) expect(typeof value).toBe('string');
-      // Nothing leaks onto plain objects.
-      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    }),
-    { numRuns: RUNS },
-  );
-});
 
 test('handleDeepLink ends quietly on any link, against a server answering anything', async () => {
   await fc.assert(
@@ -118,21 +98,3 @@ test('handleDeepLink ends quietly on any phone answer', async () => {
     await listing.close();
   }
 }, 60_000);
-
-test('getUpdate ends quietly on any version answer', async () => {
-  await fc.assert(
-    fc.asyncProperty(versionAnswer, async (answer) => {
-      const runtime = installTestRuntime();
-      runtime.doubles.storeVersion.answer = answer as StoreVersionAnswer;
-      await expect(getUpdate()).resolves.toBeUndefined();
-      const shown = runtime.store.getState().myAlert.data;
-      const valid =
-        typeof answer === 'object' &&
-        answer !== null &&
-        (answer as Record<string, unknown>).isNeeded === true &&
-        typeof (answer as Record<string, unknown>).latestVersion === 'string';
-      expect(shown !== null).toBe(valid);
-    }),
-    { numRuns: 2_000 },
-  );
-});

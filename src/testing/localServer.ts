@@ -2,7 +2,7 @@
 // until the test answers it (or drops it), unless the server was started with an answering
 // function.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
   method: string;
@@ -100,13 +100,24 @@ export async function startLocalServer(
   };
 }
 
-/** A port on 127.0.0.1 that nothing listens on (a refused connection). */
-export async function closedPort(): Promise<number> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
+let dropping: Promise<number> | undefined;
+
+/**
+ * A port on 127.0.0.1 whose every connection is dropped before any answer: to a client, the same
+ * failure as a refused one. A port that was listened on and closed again could be handed to
+ * another process running beside the tests, which might answer; this listener is held for the
+ * whole process instead (unref'd, so it never keeps the process running).
+ */
+export function droppingPort(): Promise<number> {
+  dropping ??= new Promise((resolve, reject) => {
+    const server = net.createServer((socket) => socket.destroy());
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      server.unref();
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+  return dropping;
 }
 
 /** Waits, on Node's real timers, until `check` stops throwing. */

@@ -1,15 +1,52 @@
-// A tap on a search result: open the direct conversation with a user, or join a group, then
-// open the conversation the server answers with.
-import { apiPost } from '../chat/api';
+// The search screen's requests: the search itself and a tap on a result.
+import { apiGet, apiPost } from '../chat/api';
 import { describeHttpFailure } from '../chat/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
 import { ownMember, readId } from '../core/guards';
 import { runtime } from '../core/runtime';
+import { selectChatToken } from '../core/store/selectors';
 import type { RouteId } from '../navigation/routes';
 import { log } from '../platform/debugLog';
-import type { SearchResult } from './searchAnswer';
-import type { SearchFrom } from './searchFrom';
-import { selectChatToken } from '../core/store/selectors';
+import { planSearch, resultsOf, type SearchFrom, type SearchResult } from './searchRules';
+
+// The search action: every change of the text runs it with the whole text. Nothing is delayed
+// or cancelled, so whichever answer arrives last fills the list, even an older text's.
+
+export type ShowResults = (results: SearchResult[]) => void;
+
+/** Resolves once the answer is handled; never rejects. */
+export async function runSearch(
+  from: SearchFrom | null,
+  text: string,
+  showResults: ShowResults,
+): Promise<void> {
+  const step = planSearch(from, text, selectChatToken(runtime.store.getState()));
+  if (step.kind === 'ignore') {
+    log('default handleSearch');
+    return;
+  }
+  if (step.kind === 'empty') {
+    showResults([]);
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await apiGet(step.path, step.params);
+  } catch (error) {
+    log('err get user searching', describeHttpFailure(error));
+    return;
+  }
+  const results = resultsOf(answer, step.listField);
+  if (results === null) {
+    // Not a result: the list the user sees stays, as after a failed request.
+    log('err get user searching', `answer without a "${step.listField}" list`);
+    return;
+  }
+  showResults(results);
+}
+
+// A tap on a search result: open the direct conversation with a user, or join a group, then
+// open the conversation the server answers with.
 
 /** Opens a conversation screen; the screen passes the app's navigate. */
 export type OpenConversation = (conId: RouteId) => void;
