@@ -2,8 +2,13 @@
 // against the browser build and devserver).
 const esmOnly = ['@noble/hashes', 'jose', 'fast-check', 'pure-rand'];
 
+// On a busy machine a view test that draws the whole app can take seconds; jest's 5 s default
+// would fail it by chance. Waits inside tests carry their own bounds.
+const testTimeout = 30_000;
+
 const logic = {
   displayName: 'logic',
+  testTimeout,
   testEnvironment: 'node',
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
@@ -29,6 +34,7 @@ const logic = {
 
 const ui = {
   displayName: 'ui',
+  testTimeout,
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest/uiSetup.js'],

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { requestsInFlight } from '../src/chat/requestsInFlight';
 import type { RootState } from '../src/core/store';
 import { installTestRuntime, type TestRuntimeOverrides } from '../src/platform/testing';
+import { settledBy } from '../src/testing/settled';
 
 export type TestRuntime = ReturnType<typeof installTestRuntime>;
 
@@ -62,28 +63,6 @@ function describeInput(input: unknown): string {
 /** How long an input's work may take before it is reported as not settled. */
 export const SETTLE_MS = 10_000;
 
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
-
-// What follows a request (reading the answer, writing the store) is promise chains, which Node
-// runs out before its next turn of the loop, and the app's timers run on the test clock. So an
-// input's work is over once the requests in flight are back to the count before it and stay
-// there for two turns (the second for work a library defers by a turn). Only open requests run
-// down the clock: a settled input is never reported for a slow loop.
-async function settle(baseline: number, deadline: number): Promise<boolean> {
-  for (let quiet = 0; quiet < 2;) {
-    if (requestsInFlight() > baseline) {
-      if (Date.now() > deadline) return false;
-      quiet = 0;
-      await pause();
-    } else {
-      await turn();
-      quiet = requestsInFlight() > baseline ? 0 : quiet + 1;
-    }
-  }
-  return true;
-}
-
 export interface FuzzOptions {
   seed?: number;
   /** The bound on each input's work; tests of the runner shorten it. */
@@ -133,7 +112,7 @@ export async function runFuzzTarget<T>(
           report.uncaughtErrors += 1;
           note('threw', input);
         }
-        if (!(await settle(baseline, Date.now() + settleMs))) {
+        if (!(await settledBy(baseline, Date.now() + settleMs))) {
           report.didNotSettle += 1;
           report.inputs += 1;
           note(`did not settle within ${settleMs} ms`, input);

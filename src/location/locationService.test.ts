@@ -4,11 +4,11 @@ import * as fc from 'fast-check';
 
 import {
   eventually,
-  settle,
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
 } from '../testing/localServer';
+import { whenSettled } from '../testing/settled';
 import { setChatToken, setLocation } from '../core/store/actions';
 import { installTestRuntime } from '../platform/testing';
 import {
@@ -55,10 +55,7 @@ let bed: ReturnType<typeof installTestRuntime>;
 const pathOf = (request: ReceivedRequest) => request.url.split('?')[0]!;
 const requestsTo = (path: string) => server.requests.filter((r) => pathOf(r) === path);
 /** Lets answered requests and the work after them finish. */
-const quiet = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  await settle();
-};
+const quiet = () => whenSettled();
 
 beforeAll(async () => {
   server = await startLocalServer((request) => {

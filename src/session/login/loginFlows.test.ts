@@ -70,7 +70,8 @@ const providerAlert = (provider: string) => [
 ];
 
 async function untilLoginRequest() {
-  for (let i = 0; i < 200 && pendingLogins.length === 0; i++) {
+  const end = Date.now() + 10_000;
+  while (pendingLogins.length === 0 && Date.now() < end) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   const request = pendingLogins.shift();
