@@ -48,6 +48,9 @@ const phone = (platform) => ({
   testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
   setupFiles: [`<rootDir>/jest/native/setup.${platform}.ts`],
   transformIgnorePatterns: ui.transformIgnorePatterns,
+  // A phone's axios sends through React Native's networking, which has no jest stand-in: its
+  // Node build sends through Node's, to the real servers on 127.0.0.1.
+  moduleNameMapper: { '^axios$': require.resolve('axios') },
 });
 
 const e2e = {

@@ -26,6 +26,18 @@ export function answer(module: MockedModule, name: string, implementation: Fn): 
   return fn;
 }
 
+/** A native module's events: addListener gives a subscription to remove, as Expo's modules do. */
+export function answerEvents(module: MockedModule): (event: string, payload: unknown) => void {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  answer(module, 'addListener', (event: string, listener: (payload: unknown) => void) => {
+    const set = listeners.get(event) ?? new Set();
+    set.add(listener);
+    listeners.set(event, set);
+    return { remove: () => void set.delete(listener) };
+  });
+  return (event, payload) => [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload));
+}
+
 export const permissionResponse = (granted: boolean, canAskAgain = true) => ({
   status: granted ? 'granted' : 'denied',
   granted,
@@ -118,14 +130,14 @@ export function answerCommon(): void {
   });
   answer(badge, 'getBadgeCountAsync', () => Promise.resolve(phoneNotifications.badge));
 
-  const emitter = nativeModule('expo-notifications/build/NotificationsEmitterModule') as {
-    emit?: (event: string, payload: unknown) => void;
-  } & MockedModule;
+  const emitter = nativeModule('expo-notifications/build/NotificationsEmitterModule');
+  const emit = answerEvents(emitter);
+  answerEvents(nativeModule('expo-notifications/build/NotificationsHandlerModule'));
   answer(emitter, 'getLastNotificationResponse', () => phoneNotifications.lastResponse);
   answer(emitter, 'clearLastNotificationResponse', () => {
     phoneNotifications.lastResponse = null;
   });
-  phoneNotifications.emit = (event, payload) => emitter.emit!(event, payload);
+  phoneNotifications.emit = emit;
 }
 
 export { CodedError };

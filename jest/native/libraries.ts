@@ -48,3 +48,13 @@ jest.mock('expo-linking', () => ({
   __esModule: true,
   ...jest.requireActual('./expoLinking').expoLinking,
 }));
+
+// react-native-notifier 2 draws its banner in React Native's own SafeAreaView, which RN 0.88
+// marks deprecated; nothing of ours uses it. Only that one line is kept out of the test output.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated')) return;
+    warn(...args);
+  };
+}

@@ -10,10 +10,21 @@ import { phoneNotifications } from './phoneNotifications';
 
 jest.mock('../../node_modules/expo-notifications/build/NotificationChannelManager', () => ({
   __esModule: true,
-  default: jest.requireActual('./notificationChannelManager').notificationChannelManager,
+  default: jest.requireActual('./notificationChannels').notificationChannelManager,
+}));
+jest.mock('../../node_modules/expo-notifications/build/NotificationChannelGroupManager', () => ({
+  __esModule: true,
+  default: jest.requireActual('./notificationChannels').notificationChannelGroupManager,
 }));
 
 installAppConfig();
+{
+  // React Native's own mock reports no OS version.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const constants = NativeModules.PlatformConstants.getConstants();
+  NativeModules.PlatformConstants.getConstants = () => ({ ...constants, Version: 34 });
+}
 answerCommon();
 
 const location = nativeModule('expo-location/build/ExpoLocation');

@@ -10,6 +10,13 @@ import { phoneNotifications } from './phoneNotifications';
 import { appleSheet } from './signInSheets';
 
 installAppConfig();
+{
+  // React Native's own mock reports no OS version.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const constants = NativeModules.PlatformConstants.getConstants();
+  NativeModules.PlatformConstants.getConstants = () => ({ ...constants, osVersion: '17.4' });
+}
 answerCommon();
 
 const location = nativeModule('expo-location/build/ExpoLocation');

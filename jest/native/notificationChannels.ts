@@ -1,6 +1,7 @@
-// expo-notifications' Android channel module (ExpoNotificationChannelManager), which jest-expo
-// does not mock. As on Android, a channel's importance, sound and vibration are fixed once it
+// expo-notifications' Android channel modules (ExpoNotificationChannelManager and
+// ExpoNotificationChannelGroupManager), which jest-expo does not mock. As on Android, a channel's importance, sound and vibration are fixed once it
 // exists: setting it again changes its name only.
+import type { NotificationChannelGroupManager } from 'expo-notifications/build/NotificationChannelGroupManager.types';
 import type {
   NotificationChannel,
   NotificationChannelInput,
@@ -54,5 +55,27 @@ export const notificationChannelManager = {
     | 'getNotificationChannelAsync'
     | 'setNotificationChannelAsync'
     | 'deleteNotificationChannelAsync'
+  >
+>;
+
+/** The app makes no channel groups: the module answers that there are none. */
+export const notificationChannelGroupManager = {
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+  getNotificationChannelGroupsAsync: jest.fn(async () => []),
+  getNotificationChannelGroupAsync: jest.fn(async (_id: string) => null),
+  setNotificationChannelGroupAsync: jest.fn(async (id: string, group: { name: string }) => ({
+    id,
+    name: group.name,
+    channels: [],
+  })),
+  deleteNotificationChannelGroupAsync: jest.fn(async (_id: string) => undefined),
+} satisfies Required<
+  Pick<
+    NotificationChannelGroupManager,
+    | 'getNotificationChannelGroupsAsync'
+    | 'getNotificationChannelGroupAsync'
+    | 'setNotificationChannelGroupAsync'
+    | 'deleteNotificationChannelGroupAsync'
   >
 >;
