@@ -90,7 +90,9 @@ async function main(): Promise<void> {
   });
   const sizes = await hermesBundleBytes(NATIVE_OUT_DIR);
   for (const platform of NATIVE_PLATFORMS) {
-    console.log(`[export:native] ${platform} Hermes bundle: ${sizes[platform].toLocaleString('en')} B`);
+    console.log(
+      `[export:native] ${platform} Hermes bundle: ${sizes[platform].toLocaleString('en')} B`,
+    );
   }
   console.log(`[export:native] done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

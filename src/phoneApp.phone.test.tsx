@@ -4,8 +4,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 // The pure entry: one app stays drawn through every step of the flow.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native/pure';
-import { AppRegistry, AppState, Linking, Platform, type ComponentType } from 'react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native/pure';
+import type { ComponentType } from 'react';
+import { AppRegistry, AppState, Linking, Platform } from 'react-native';
 
 import { startTestServers, type TestServers } from '../devserver/testing/servers';
 import { keychain, nativeModule } from '../jest/native/expoAnswers';
@@ -40,7 +48,8 @@ const googleSheet = (): GoogleNativeModule =>
   require('../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin')
     .NativeModule;
 
-const secureStore = () => nativeModule('expo-secure-store/build/ExpoSecureStore') as Record<string, jest.Mock>;
+const secureStore = () =>
+  nativeModule('expo-secure-store/build/ExpoSecureStore') as Record<string, jest.Mock>;
 const notificationPresenter = () =>
   nativeModule('expo-notifications/build/NotificationPresenterModule') as Record<string, jest.Mock>;
 
@@ -62,7 +71,9 @@ async function devState(): Promise<Record<string, unknown>> {
 /** The call order of the last call with these first arguments. */
 const lastCall = (fn: jest.Mock | jest.SpyInstance, ...args: unknown[]) => {
   const orders = fn.mock.calls
-    .map((call, i) => (args.every((arg, j) => call[j] === arg) ? fn.mock.invocationCallOrder[i]! : -1))
+    .map((call, i) =>
+      args.every((arg, j) => call[j] === arg) ? fn.mock.invocationCallOrder[i]! : -1,
+    )
     .filter((order) => order >= 0);
   if (orders.length === 0) throw new Error(`not called with ${args.join(', ')}`);
   return orders[orders.length - 1]!;
@@ -87,6 +98,7 @@ beforeAll(async () => {
     PEMO_IP_LOCATION_URL: `${servers.urls.outside}/ip-location`,
   };
   // The config embedded in a binary built with these settings.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('expo-constants').default as { __rawManifest_TEST: unknown }).__rawManifest_TEST =
     buildAppConfig(env, {});
   // The app is launched by a tap on a push that came while it was not running.
@@ -105,6 +117,7 @@ afterAll(async () => {
 
 describe(`the app on ${os}`, () => {
   test('start-up reaches the native libraries in the start-up order', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../index');
     await waitFor(() => expect(versionCheck.needUpdate).toHaveBeenCalledTimes(1), WAIT);
 
@@ -122,7 +135,10 @@ describe(`the app on ${os}`, () => {
     ];
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
 
-    const locationModule = nativeModule('expo-location/build/ExpoLocation') as Record<string, jest.Mock>;
+    const locationModule = nativeModule('expo-location/build/ExpoLocation') as Record<
+      string,
+      jest.Mock
+    >;
     if (os === 'android') {
       // The location-setting listener is attached before the start-up steps, on both app-state
       // events, and reads the switch once.
@@ -133,7 +149,9 @@ describe(`the app on ${os}`, () => {
       expect(locationModule.hasServicesEnabledAsync).not.toHaveBeenCalled();
     }
     // A background push is only logged.
-    await expect(fcmDevice.deliverInBackground({ messageId: 'bg-1' } as never)).resolves.toBeUndefined();
+    await expect(
+      fcmDevice.deliverInBackground({ messageId: 'bg-1' } as never),
+    ).resolves.toBeUndefined();
   });
 
   test('the root draws the News page with its page context as user-agent and keeps it to our origins', async () => {
@@ -161,7 +179,10 @@ describe(`the app on ${os}`, () => {
     expect(news.navigate(`${servers.urls.client}/client/news`)).toBe(true);
 
     // A page of another origin cannot talk to the app.
-    news.postFromPage(JSON.stringify({ type: 'navigate', data: { name: 'Login' } }), 'https://elsewhere.example/');
+    news.postFromPage(
+      JSON.stringify({ type: 'navigate', data: { name: 'Login' } }),
+      'https://elsewhere.example/',
+    );
     await act(async () => {});
     expect(screen.queryByTestId('login-screen')).toBeNull();
   });
@@ -200,10 +221,17 @@ describe(`the app on ${os}`, () => {
     }
     // The session lands in the keychain.
     expect([...keychain.keys()]).toEqual(
-      expect.arrayContaining([expect.stringMatching(/AUTH_STORAGE_V1$/), expect.stringMatching(/USER_STIRAGE$/)]),
+      expect.arrayContaining([
+        expect.stringMatching(/AUTH_STORAGE_V1$/),
+        expect.stringMatching(/USER_STIRAGE$/),
+      ]),
     );
     // The News page loads again with the signed-in user's context.
-    await waitFor(() => expect(JSON.parse(webViewAt('/client/news').props.userAgent!).access_token).not.toBe(''), WAIT);
+    await waitFor(
+      () =>
+        expect(JSON.parse(webViewAt('/client/news').props.userAgent!).access_token).not.toBe(''),
+      WAIT,
+    );
   });
 
   test('push registration uploads the device token, and the launch notification opens its chat', async () => {
@@ -236,24 +264,43 @@ describe(`the app on ${os}`, () => {
     news.postFromPage(
       JSON.stringify({
         type: 'create_chat',
-        data: { to_id: 4, product_detail: { id: 501, title: 'Nhà phố', price: 0, url: `${servers.urls.listing}/listing/501` } },
+        data: {
+          to_id: 4,
+          product_detail: {
+            id: 501,
+            title: 'Nhà phố',
+            price: 0,
+            url: `${servers.urls.listing}/listing/501`,
+          },
+        },
       }),
     );
     await waitFor(async () => {
       const state = await devState();
-      const conversations = state.conversations as { _id: string; members: number[]; type: string }[];
+      const conversations = state.conversations as {
+        _id: string;
+        members: number[];
+        type: string;
+      }[];
       const created = conversations.find(
         (c) => c.type === 'user' && c.members.includes(4) && c.members.includes(USER_ID),
       );
       expect(created).toBeDefined();
       webViewAt(`/client/messages/${created!._id}`);
-      const messages = (state.messages as Record<string, { type: string; data: unknown }[]>)[created!._id] ?? [];
+      const messages =
+        (state.messages as Record<string, { type: string; data: unknown }[]>)[created!._id] ?? [];
       expect(JSON.stringify(messages)).toContain('product_card');
     }, WAIT);
   });
 
   test('a chat event from the socket slides in the popup', async () => {
-    await act(() => servers.control.post('messages', { as_user_id: 3, con_id: 'c2', text: 'Chào bạn, nhà còn không?' }));
+    await act(() =>
+      servers.control.post('messages', {
+        as_user_id: 3,
+        con_id: 'c2',
+        text: 'Chào bạn, nhà còn không?',
+      }),
+    );
     await waitFor(() => screen.getByText(/Chào bạn, nhà còn không\?/), WAIT);
   });
 
@@ -278,7 +325,9 @@ describe(`the app on ${os}`, () => {
     await waitFor(() => screen.getByTestId('login-screen'), WAIT);
 
     await waitFor(() => expect(firebaseMessaging.deleteToken).toHaveBeenCalled(), WAIT);
-    expect([...keychain.keys()].filter((key) => /AUTH_STORAGE_V1|USER_STIRAGE/.test(key))).toEqual([]);
+    expect([...keychain.keys()].filter((key) => /AUTH_STORAGE_V1|USER_STIRAGE/.test(key))).toEqual(
+      [],
+    );
     expect(notificationPresenter().dismissAllNotificationsAsync).toHaveBeenCalled();
     expect(phoneNotifications.shown).toEqual([]);
     if (os === 'android') expect(googleSheet().signOut).toHaveBeenCalled();

@@ -35,7 +35,8 @@ export function answerEvents(module: MockedModule): (event: string, payload: unk
     listeners.set(event, set);
     return { remove: () => void set.delete(listener) };
   });
-  return (event, payload) => [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload));
+  return (event, payload) =>
+    [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload));
 }
 
 export const permissionResponse = (granted: boolean, canAskAgain = true) => ({
@@ -68,14 +69,20 @@ export function answerCommon(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AppState, Linking } = require('react-native') as typeof import('react-native');
   (AppState.addEventListener as jest.Mock).mockImplementation(phoneApp.addEventListener);
-  Object.defineProperty(AppState, 'currentState', { get: () => phoneApp.state, configurable: true });
+  Object.defineProperty(AppState, 'currentState', {
+    get: () => phoneApp.state,
+    configurable: true,
+  });
   (Linking.openURL as jest.Mock).mockResolvedValue(true);
   (Linking.openSettings as jest.Mock).mockResolvedValue(undefined);
 
   const secureStore = nativeModule('expo-secure-store/build/ExpoSecureStore');
   const service = (options?: { keychainService?: string }) => options?.keychainService ?? 'app';
-  answer(secureStore, 'getValueWithKeyAsync', (key: string, options?: { keychainService?: string }) =>
-    Promise.resolve(keychain.get(`${service(options)}:${key}`) ?? null),
+  answer(
+    secureStore,
+    'getValueWithKeyAsync',
+    (key: string, options?: { keychainService?: string }) =>
+      Promise.resolve(keychain.get(`${service(options)}:${key}`) ?? null),
   );
   answer(
     secureStore,
@@ -85,10 +92,14 @@ export function answerCommon(): void {
       return Promise.resolve(true);
     },
   );
-  answer(secureStore, 'deleteValueWithKeyAsync', (key: string, options?: { keychainService?: string }) => {
-    keychain.delete(`${service(options)}:${key}`);
-    return Promise.resolve();
-  });
+  answer(
+    secureStore,
+    'deleteValueWithKeyAsync',
+    (key: string, options?: { keychainService?: string }) => {
+      keychain.delete(`${service(options)}:${key}`);
+      return Promise.resolve();
+    },
+  );
 
   const location = nativeModule('expo-location/build/ExpoLocation');
   answer(location, 'hasServicesEnabledAsync', () => Promise.resolve(phoneLocation.servicesEnabled));
@@ -97,14 +108,20 @@ export function answerCommon(): void {
   );
 
   const scheduler = nativeModule('expo-notifications/build/NotificationScheduler');
-  answer(scheduler, 'scheduleNotificationAsync', (identifier: string, content: Record<string, unknown>, trigger: unknown) => {
-    const request = { identifier, content, trigger };
-    // No trigger time: shown at once.
-    phoneNotifications.shown.push(request);
-    return Promise.resolve(identifier);
-  });
+  answer(
+    scheduler,
+    'scheduleNotificationAsync',
+    (identifier: string, content: Record<string, unknown>, trigger: unknown) => {
+      const request = { identifier, content, trigger };
+      // No trigger time: shown at once.
+      phoneNotifications.shown.push(request);
+      return Promise.resolve(identifier);
+    },
+  );
   answer(scheduler, 'cancelScheduledNotificationAsync', (identifier: string) => {
-    phoneNotifications.scheduled = phoneNotifications.scheduled.filter((n) => n.identifier !== identifier);
+    phoneNotifications.scheduled = phoneNotifications.scheduled.filter(
+      (n) => n.identifier !== identifier,
+    );
     return Promise.resolve();
   });
   answer(scheduler, 'cancelAllScheduledNotificationsAsync', () => {
@@ -146,7 +163,8 @@ export { CodedError };
  * defaults (no PEMO_* set), so `extra` is empty and the settings fall back to the stand-ins. */
 export function installAppConfig(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { buildAppConfig } = require('../../plugins/buildAppConfig') as typeof import('../../plugins/buildAppConfig');
+  const { buildAppConfig } =
+    require('../../plugins/buildAppConfig') as typeof import('../../plugins/buildAppConfig');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Constants = require('expo-constants').default as { __rawManifest_TEST: unknown };
   Constants.__rawManifest_TEST = buildAppConfig({}, {});

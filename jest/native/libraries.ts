@@ -18,6 +18,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-gesture-handler/jestSetup');
 // The package's jest/setup.js mocks its src/ entry, which jest does not load (it takes main):
 // the same shipped mocks, put in place of what the app imports.
@@ -26,6 +27,7 @@ jest.mock(
   () => jest.requireActual('../../node_modules/react-native-fbsdk-next/jest/mocks').default,
 );
 // The package's exports list leaves its jest setup out: required by path, as uiSetup does.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -54,7 +56,8 @@ jest.mock('expo-linking', () => ({
 {
   const warn = console.warn.bind(console);
   console.warn = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated')) return;
+    if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated'))
+      return;
     warn(...args);
   };
 }

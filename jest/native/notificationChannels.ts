@@ -1,7 +1,10 @@
 // expo-notifications' Android channel modules (ExpoNotificationChannelManager and
 // ExpoNotificationChannelGroupManager), which jest-expo does not mock. As on Android, a channel's importance, sound and vibration are fixed once it
 // exists: setting it again changes its name only.
-import type { NotificationChannelGroupManager } from 'expo-notifications/build/NotificationChannelGroupManager.types';
+import type {
+  NotificationChannelGroupInput,
+  NotificationChannelGroupManager,
+} from 'expo-notifications/build/NotificationChannelGroupManager.types';
 import type {
   NotificationChannel,
   NotificationChannelInput,
@@ -22,7 +25,12 @@ function created(id: string, input: NotificationChannelInput): NotificationChann
     lockscreenVisibility: input.lockscreenVisibility ?? 0,
     showBadge: input.showBadge ?? true,
     // The channel keeps which kind of sound it plays, not the file's name.
-    sound: input.sound === null ? null : !input.sound || input.sound === 'default' ? 'default' : 'custom',
+    sound:
+      input.sound === null
+        ? null
+        : !input.sound || input.sound === 'default'
+          ? 'default'
+          : 'custom',
     audioAttributes: {
       usage: 5,
       contentType: 4,
@@ -64,15 +72,19 @@ export const notificationChannelGroupManager = {
   removeListeners: () => undefined,
   getNotificationChannelGroupsAsync: jest.fn(async () => []),
   getNotificationChannelGroupAsync: jest.fn(async (_id: string) => null),
-  setNotificationChannelGroupAsync: jest.fn(async (id: string, group: { name: string }) => ({
-    id,
-    name: group.name,
-    channels: [],
-  })),
+  setNotificationChannelGroupAsync: jest.fn(
+    async (id: string, group: NotificationChannelGroupInput) => ({
+      id,
+      name: group.name,
+      channels: [],
+    }),
+  ),
   deleteNotificationChannelGroupAsync: jest.fn(async (_id: string) => undefined),
 } satisfies Required<
   Pick<
     NotificationChannelGroupManager,
+    | 'addListener'
+    | 'removeListeners'
     | 'getNotificationChannelGroupsAsync'
     | 'getNotificationChannelGroupAsync'
     | 'setNotificationChannelGroupAsync'

@@ -4,7 +4,14 @@ import './libraries';
 
 import { CodedError } from 'expo-modules-core';
 
-import { answer, answerCommon, installAppConfig, locationObject, nativeModule, permissionResponse } from './expoAnswers';
+import {
+  answer,
+  answerCommon,
+  installAppConfig,
+  locationObject,
+  nativeModule,
+  permissionResponse,
+} from './expoAnswers';
 import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 
@@ -30,20 +37,33 @@ answerCommon();
 const location = nativeModule('expo-location/build/ExpoLocation');
 // The permission is the app's own, whatever the location switch says.
 answer(location, 'requestForegroundPermissionsAsync', async () => {
-  if (phoneLocation.permission === 'undetermined') phoneLocation.permission = phoneLocation.userAnswer;
+  if (phoneLocation.permission === 'undetermined')
+    phoneLocation.permission = phoneLocation.userAnswer;
   const granted = phoneLocation.permission === 'granted';
   return { ...permissionResponse(granted), android: { accuracy: granted ? 'fine' : 'none' } };
 });
 answer(location, 'getCurrentPositionAsync', (options: { mayShowUserSettingsDialog?: boolean }) => {
   if (phoneLocation.permission !== 'granted') {
-    return Promise.reject(new CodedError('ERR_LOCATION_UNAUTHORIZED', 'Not authorized to use location services'));
+    return Promise.reject(
+      new CodedError('ERR_LOCATION_UNAUTHORIZED', 'Not authorized to use location services'),
+    );
   }
   if (!phoneLocation.servicesEnabled && options.mayShowUserSettingsDialog !== false) {
-    return Promise.reject(new CodedError('ERR_LOCATION_SETTINGS_UNSATISFIED', 'Location request failed due to unsatisfied device settings'));
+    return Promise.reject(
+      new CodedError(
+        'ERR_LOCATION_SETTINGS_UNSATISFIED',
+        'Location request failed due to unsatisfied device settings',
+      ),
+    );
   }
   if (phoneLocation.hangs) return new Promise(() => undefined);
   if (!phoneLocation.servicesEnabled || !phoneLocation.fix) {
-    return Promise.reject(new CodedError('ERR_CURRENT_LOCATION_IS_UNAVAILABLE', 'Current location is unavailable. Make sure that location services are enabled'));
+    return Promise.reject(
+      new CodedError(
+        'ERR_CURRENT_LOCATION_IS_UNAVAILABLE',
+        'Current location is unavailable. Make sure that location services are enabled',
+      ),
+    );
   }
   return Promise.resolve(locationObject(phoneLocation.fix));
 });

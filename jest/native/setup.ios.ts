@@ -4,7 +4,14 @@ import './libraries';
 
 import { CodedError } from 'expo-modules-core';
 
-import { answer, answerCommon, installAppConfig, locationObject, nativeModule, permissionResponse } from './expoAnswers';
+import {
+  answer,
+  answerCommon,
+  installAppConfig,
+  locationObject,
+  nativeModule,
+  permissionResponse,
+} from './expoAnswers';
 import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 import { appleSheet } from './signInSheets';
@@ -23,18 +30,27 @@ const location = nativeModule('expo-location/build/ExpoLocation');
 // With location services off, iOS reports the app's permission as denied and never shows the
 // prompt.
 answer(location, 'requestForegroundPermissionsAsync', async () => {
-  if (!phoneLocation.servicesEnabled) return { ...permissionResponse(false, false), ios: { scope: 'none' } };
-  if (phoneLocation.permission === 'undetermined') phoneLocation.permission = phoneLocation.userAnswer;
+  if (!phoneLocation.servicesEnabled)
+    return { ...permissionResponse(false, false), ios: { scope: 'none' } };
+  if (phoneLocation.permission === 'undetermined')
+    phoneLocation.permission = phoneLocation.userAnswer;
   const granted = phoneLocation.permission === 'granted';
   return { ...permissionResponse(granted, false), ios: { scope: granted ? 'whenInUse' : 'none' } };
 });
 answer(location, 'getCurrentPositionAsync', () => {
   if (phoneLocation.permission !== 'granted' || !phoneLocation.servicesEnabled) {
-    return Promise.reject(new CodedError('ERR_DENIED_FOREGROUND_LOCATION_PERMISSION', 'Location permission is required to do this operation'));
+    return Promise.reject(
+      new CodedError(
+        'ERR_DENIED_FOREGROUND_LOCATION_PERMISSION',
+        'Location permission is required to do this operation',
+      ),
+    );
   }
   if (phoneLocation.hangs) return new Promise(() => undefined);
   if (!phoneLocation.fix) {
-    return Promise.reject(new CodedError('ERR_LOCATION_UNAVAILABLE', 'Current location is unavailable'));
+    return Promise.reject(
+      new CodedError('ERR_LOCATION_UNAVAILABLE', 'Current location is unavailable'),
+    );
   }
   return Promise.resolve(locationObject(phoneLocation.fix));
 });
@@ -43,7 +59,12 @@ const permissions = nativeModule('expo-notifications/build/NotificationPermissio
 const iosPermission = (granted: boolean) => ({
   ...permissionResponse(granted, false),
   // UNNotificationSettings: 2 authorized, 1 denied.
-  ios: { status: granted ? 2 : 1, allowsAlert: granted, allowsBadge: granted, allowsSound: granted },
+  ios: {
+    status: granted ? 2 : 1,
+    allowsAlert: granted,
+    allowsBadge: granted,
+    allowsSound: granted,
+  },
 });
 answer(permissions, 'requestPermissionsAsync', () => {
   phoneNotifications.asked += 1;
@@ -58,7 +79,9 @@ answer(apple, 'isAvailableAsync', () => Promise.resolve(true));
 answer(apple, 'requestAsync', (options: Record<string, unknown>) => {
   appleSheet.requests.push(options);
   if (appleSheet.answer === 'cancel') {
-    return Promise.reject(new CodedError('ERR_REQUEST_CANCELED', 'The user canceled the authorization attempt'));
+    return Promise.reject(
+      new CodedError('ERR_REQUEST_CANCELED', 'The user canceled the authorization attempt'),
+    );
   }
   if (appleSheet.answer === 'fail') {
     return Promise.reject(new CodedError('ERR_REQUEST_FAILED', 'The authorization attempt failed'));

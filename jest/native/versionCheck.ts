@@ -29,6 +29,11 @@ export const versionCheck = {
     const { latestVersion, storeUrl } = appStore;
     if (latestVersion === null) return undefined;
     const currentVersion = installedVersion();
-    return { isNeeded: newer(latestVersion, currentVersion), storeUrl, currentVersion, latestVersion };
+    return {
+      isNeeded: newer(latestVersion, currentVersion),
+      storeUrl,
+      currentVersion,
+      latestVersion,
+    };
   }),
 } satisfies Pick<Library, 'needUpdate'>;

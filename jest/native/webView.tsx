@@ -13,7 +13,14 @@ type Library = typeof import('react-native-webview');
 const mounted = new Set<FakeWebView<object>>();
 
 function nativeEvent(url: string) {
-  return { url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+  return {
+    url,
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
 }
 
 function synthetic<T>(event: T) {
@@ -38,16 +45,16 @@ export class FakeWebView<P = undefined> extends Component<WebViewProps & P> {
   postMessage = (message: string) => void this.posted.push(message);
   clearCache = (_includeDiskFiles: boolean) => undefined;
 
-  componentDidMount() {
+  override componentDidMount() {
     mounted.add(this as FakeWebView<object>);
     this.loadSource();
   }
 
-  componentDidUpdate(previous: WebViewProps) {
+  override componentDidUpdate(previous: WebViewProps) {
     if (sourceUri(previous) !== sourceUri(this.props)) this.loadSource();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     mounted.delete(this as FakeWebView<object>);
   }
 
@@ -100,7 +107,7 @@ export class FakeWebView<P = undefined> extends Component<WebViewProps & P> {
     );
   }
 
-  render() {
+  override render() {
     return <View testID="native-webview" />;
   }
 }
