@@ -14,6 +14,7 @@ import {
 } from '@testing-library/react-native/pure';
 import type { ComponentType } from 'react';
 import { AppRegistry, AppState, Linking, Platform } from 'react-native';
+import { NotifierRoot } from 'react-native-notifier';
 
 import { startTestServers, type TestServers } from '../devserver/testing/servers';
 import { keychain, nativeModule } from '../jest/native/expoAnswers';
@@ -33,6 +34,9 @@ jest.setTimeout(20_000);
 
 let servers: TestServers;
 let registerComponent: jest.SpyInstance;
+// react-native-notifier binds these to each banner host it creates.
+const showBanner = jest.spyOn(NotifierRoot.prototype, 'showNotification');
+const hideBanner = jest.spyOn(NotifierRoot.prototype, 'hideNotification');
 
 interface GoogleNativeModule {
   getTokens: jest.Mock;
@@ -302,6 +306,9 @@ describe(`the app on ${os}`, () => {
       }),
     );
     await waitFor(() => screen.getByText(/Chào bạn, nhà còn không\?/), WAIT);
+    expect(showBanner).toHaveBeenCalledTimes(1);
+    // It slides out by itself after 3 s.
+    await waitFor(() => expect(hideBanner).toHaveBeenCalledTimes(1), WAIT);
   });
 
   test('a push tapped from the background opens its direct chat', async () => {

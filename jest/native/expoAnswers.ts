@@ -1,7 +1,9 @@
 // jest-expo replaces each Expo native module with functions that answer undefined. These give
 // the methods the app uses the answers their documentation describes, over the phone's state in
 // phoneLocation.ts and phoneNotifications.ts; the platform setups add what differs.
-import { CodedError } from 'expo-modules-core';
+import Constants from 'expo-constants';
+
+import appConfig from '../../app.config';
 
 import { phoneApp } from './phoneApp';
 import { phoneLocation } from './phoneLocation';
@@ -157,15 +159,9 @@ export function answerCommon(): void {
   phoneNotifications.emit = emit;
 }
 
-export { CodedError };
-
-/** expo-constants reads the app config the binary was built with: app.config.ts on the dev
- * defaults (no PEMO_* set), so `extra` is empty and the settings fall back to the stand-ins. */
+/** expo-constants reads the config the binary was built with: app.config.ts, on this process's
+ * PEMO_* (none: the local stand-ins). */
 export function installAppConfig(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { buildAppConfig } =
-    require('../../plugins/buildAppConfig') as typeof import('../../plugins/buildAppConfig');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Constants = require('expo-constants').default as { __rawManifest_TEST: unknown };
-  Constants.__rawManifest_TEST = buildAppConfig({}, {});
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  (Constants as unknown as { __rawManifest_TEST: unknown }).__rawManifest_TEST = config;
 }

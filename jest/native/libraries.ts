@@ -8,6 +8,9 @@
 
 // Every native library of the phone build, replaced for jest: by the mock it ships itself where
 // it has one, else by our fake in this folder. Shared by the ios and android setups.
+// app.config.ts registers tsx for Expo's CLI; jest compiles TypeScript itself.
+jest.mock('tsx/cjs', () => ({}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
