@@ -151,7 +151,12 @@ export function answerCommon(): void {
 
   const emitter = nativeModule('expo-notifications/build/NotificationsEmitterModule');
   const emit = answerEvents(emitter);
-  answerEvents(nativeModule('expo-notifications/build/NotificationsHandlerModule'));
+  const handler = nativeModule('expo-notifications/build/NotificationsHandlerModule');
+  phoneNotifications.emitToHandler = answerEvents(handler);
+  answer(handler, 'handleNotificationAsync', (id: string, behavior: Record<string, unknown>) => {
+    phoneNotifications.behaviors.set(id, behavior);
+    return Promise.resolve();
+  });
   answer(emitter, 'getLastNotificationResponse', () => phoneNotifications.lastResponse);
   answer(emitter, 'clearLastNotificationResponse', () => {
     phoneNotifications.lastResponse = null;

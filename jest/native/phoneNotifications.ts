@@ -19,6 +19,19 @@ export const phoneNotifications = {
   emit: (_event: string, _payload: unknown): void => {
     throw new Error('the notification emitter is not set up');
   },
+  /** Set by the setup: the app's handler module's events (a notification arriving in front). */
+  emitToHandler: (_event: string, _payload: unknown): void => {
+    throw new Error('the notification handler module is not set up');
+  },
+  /** What the app's handler answered for each notification that arrived in front, by id. */
+  behaviors: new Map<string, Record<string, unknown>>(),
+  /** A notification arrives while the app is in front; the system asks the app how to show it. */
+  arriveInFront(id: string, request: ShownNotification) {
+    phoneNotifications.emitToHandler('onHandleNotification', {
+      id,
+      notification: { date: Date.now(), request },
+    });
+  },
   /** The user taps a shown notification: expo-notifications reports it as a response. */
   tap(identifier: string) {
     const shown = phoneNotifications.shown.find((n) => n.identifier === identifier);
