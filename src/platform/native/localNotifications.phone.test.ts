@@ -52,16 +52,29 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   channels.clear();
-  Object.assign(phoneNotifications, { shown: [], scheduled: [], lastResponse: null, userAllows: true });
+  Object.assign(phoneNotifications, {
+    shown: [],
+    scheduled: [],
+    lastResponse: null,
+    userAllows: true,
+  });
   phoneNotifications.behaviors.clear();
   jest.clearAllMocks();
 });
 
 describe(`channels and content on ${os}`, () => {
   test.each<[string, Partial<LocalNotificationRecord>, Record<string, unknown>]>([
-    ['high, sound, vibration', {}, { importance: 6, sound: 'default', enableVibrate: true, vibrationPattern: [0, 300] }],
+    [
+      'high, sound, vibration',
+      {},
+      { importance: 6, sound: 'default', enableVibrate: true, vibrationPattern: [0, 300] },
+    ],
     ['low and silent', { importance: 'low', playSound: false }, { importance: 4, sound: null }],
-    ['a custom sound, still', { soundName: 'ting.wav', vibrate: false }, { sound: 'custom', enableVibrate: false, vibrationPattern: null }],
+    [
+      'a custom sound, still',
+      { soundName: 'ting.wav', vibrate: false },
+      { sound: 'custom', enableVibrate: false, vibrationPattern: null },
+    ],
     ['an unknown importance is high', { importance: 'urgent' }, { importance: 6 }],
   ])('%s', async (_name, patch, channel) => {
     const { notifications } = configure();
@@ -95,7 +108,11 @@ describe('arriving in front', () => {
     ['a push does not (the socket brings it)', { type: 'push' }, false],
   ])('%s', async (_name, trigger, shows) => {
     configure();
-    phoneNotifications.arriveInFront('n1', { identifier: 'n1', content: { title: 'x', body: 'y', data: {} }, trigger });
+    phoneNotifications.arriveInFront('n1', {
+      identifier: 'n1',
+      content: { title: 'x', body: 'y', data: {} },
+      trigger,
+    });
     await settle();
     expect(phoneNotifications.behaviors.get('n1')).toMatchObject({
       shouldShowBanner: shows,
@@ -111,7 +128,12 @@ describe('taps', () => {
     await notifications.post(record());
     phoneNotifications.tap('7');
     expect(reported).toEqual([
-      expect.objectContaining({ id: '7', title: 'Lan', message: 'Nhà còn không?', data: record().data }),
+      expect.objectContaining({
+        id: '7',
+        title: 'Lan',
+        message: 'Nhà còn không?',
+        data: record().data,
+      }),
     ]);
     notifications.unregister();
     phoneNotifications.tap('7');

@@ -48,11 +48,7 @@ describe.each<[string, () => KeyValueStore]>([
 describe('the protected store on the keychain', () => {
   test('writes through SecureStore with its default options (no other keychain service)', async () => {
     await createProtectedStore().setItem('AUTH_STORAGE_V1', 'token');
-    expect(secureStore().setValueWithKeyAsync).toHaveBeenCalledWith(
-      'token',
-      'AUTH_STORAGE_V1',
-      {},
-    );
+    expect(secureStore().setValueWithKeyAsync).toHaveBeenCalledWith('token', 'AUTH_STORAGE_V1', {});
     expect([...keychain.keys()]).toEqual(['app:AUTH_STORAGE_V1']);
   });
 

@@ -20,8 +20,7 @@ test.each<[string, string | null, unknown]>([
   ['the same version', null, { isNeeded: false }],
   ['the store cannot be asked', 'unreachable', 'rejected'],
 ])('%s', async (_name, latest, expected) => {
-  appStore.latestVersion =
-    latest === 'unreachable' ? null : (latest ?? installedVersion());
+  appStore.latestVersion = latest === 'unreachable' ? null : (latest ?? installedVersion());
   const answer = await check();
   if (expected === 'rejected') expect(answer).toBe('rejected');
   else expect(answer).toEqual({ latestVersion: appStore.latestVersion, ...(expected as object) });
