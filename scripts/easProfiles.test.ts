@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import appConfig, { APP_VERSION } from '../app.config';
 import { devDefaults } from '../config/devDefaults';
@@ -31,7 +31,7 @@ function settingsReadByConfig(): string[] {
       },
     });
     const saved = process.env;
-    process.env = env;
+    process.env = env as NodeJS.ProcessEnv;
     try {
       appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     } finally {
@@ -75,11 +75,13 @@ describe('eas.json', () => {
     }
   });
 
-  test.each(PROFILES.flatMap((p) => (['android', 'ios'] as const).map((os) => [p, os] as const)))(
+  test.each(
+    PROFILES.flatMap((p) => [Platform.ANDROID, Platform.IOS].map((os) => [p, os] as const)),
+  )(
     'EAS reads the %s profile for %s, leaving the unset settings to its environment',
     async (profile, os) => {
       const accessor = EasJsonAccessor.fromProjectPath(ROOT);
-      const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, os as never, profile);
+      const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, os, profile);
       expect(resolved.environment).toBe(profile);
       const env = resolved.env ?? {};
       // Read as unset (undefined, dropped when the build is sent), not as a value.

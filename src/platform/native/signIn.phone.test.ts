@@ -5,6 +5,7 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { CodedError } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
+import { nativeModule } from '../../../jest/native/expoAnswers';
 import { appleSheet } from '../../../jest/native/signInSheets';
 import { signInErrorCode } from '../signInError';
 import { GOOGLE_SIGN_IN_CANCELLED } from '../types';
@@ -136,9 +137,9 @@ describe(`Google on ${os}`, () => {
   });
 
   test('a failure without a code is a failed request, never a cancel', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const native =
-      require('../../../node_modules/expo-apple-authentication/build/ExpoAppleAuthentication').default;
+    const native = nativeModule('expo-apple-authentication/build/ExpoAppleAuthentication') as {
+      requestAsync: jest.Mock;
+    };
     native.requestAsync.mockRejectedValueOnce(new Error('no reason'));
     await expect(outcome(apple().signIn(['email']))).resolves.toEqual({
       code: 'ERR_REQUEST_FAILED',
