@@ -3,6 +3,7 @@
 // mocks or the fakes in jest/native/; what reached them is checked, not the log.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import Constants from 'expo-constants';
 // The pure entry: one app stays drawn through every step of the flow.
 import {
   act,
@@ -16,6 +17,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry, AppState, Linking, Platform } from 'react-native';
 import { NotifierRoot } from 'react-native-notifier';
 
+import appConfig from '../app.config';
 import { startTestServers, type TestServers } from '../devserver/testing/servers';
 import { keychain, nativeModule } from '../jest/native/expoAnswers';
 import { linkSystem } from '../jest/native/expoLinking';
@@ -25,7 +27,6 @@ import { phoneLocation } from '../jest/native/phoneLocation';
 import { appleSheet } from '../jest/native/signInSheets';
 import { versionCheck } from '../jest/native/versionCheck';
 import { mountedWebViews, type FakeWebView } from '../jest/native/webView';
-import { buildAppConfig } from '../plugins/buildAppConfig';
 
 const os = Platform.OS as 'ios' | 'android';
 const USER_ID = 1;
@@ -101,10 +102,20 @@ beforeAll(async () => {
     PEMO_DOMAIN_WEBVIEW_CHAT: servers.urls.client,
     PEMO_IP_LOCATION_URL: `${servers.urls.outside}/ip-location`,
   };
-  // The config embedded in a binary built with these settings.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('expo-constants').default as { __rawManifest_TEST: unknown }).__rawManifest_TEST =
-    buildAppConfig(env, {});
+  // The config embedded in a binary built with these settings: app.config.ts reads them from the
+  // build's environment.
+  const before = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    (Constants as unknown as { __rawManifest_TEST: unknown }).__rawManifest_TEST = appConfig({
+      config: {},
+    } as Parameters<typeof appConfig>[0]);
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
   // The app is launched by a tap on a push that came while it was not running.
   fcmDevice.launchMessage = {
     messageId: 'launch-1',
@@ -335,6 +346,8 @@ describe(`the app on ${os}`, () => {
     expect([...keychain.keys()].filter((key) => /AUTH_STORAGE_V1|USER_STIRAGE/.test(key))).toEqual(
       [],
     );
+    // Plain copies left by an older version go too.
+    expect(AsyncStorage.multiRemove).toHaveBeenCalledWith(['AUTH_STORAGE_V1', 'USER_STIRAGE']);
     expect(notificationPresenter().dismissAllNotificationsAsync).toHaveBeenCalled();
     expect(phoneNotifications.shown).toEqual([]);
     if (os === 'android') expect(googleSheet().signOut).toHaveBeenCalled();
