@@ -5,10 +5,9 @@ import { createRef } from 'react';
 import { Linking, Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 
-import { installRuntime } from '../../core/runtime';
-import { readSettings } from '../../core/settings';
 import { mountedWebViews } from '../../../jest/native/webView';
 import { createPlatform } from '../bindings.native';
+import { installTestRuntime } from '../testing';
 import type { WebViewHandle, WebViewOriginLock, WebViewProps } from '../types';
 
 const CHAT = 'https://chat.pemo.example';
@@ -16,10 +15,11 @@ const LISTING = 'https://rlt.pemo.example';
 const os = Platform.OS as 'ios' | 'android';
 
 beforeAll(() => {
-  installRuntime(
-    createPlatform(),
-    readSettings({ DOMAIN_WEBVIEW_CHAT: CHAT, DOMAIN_RLT_WEB: LISTING }),
-  );
+  // Every port on its native binding; only the two page origins are set.
+  installTestRuntime({
+    platform: createPlatform(),
+    settings: { DOMAIN_WEBVIEW_CHAT: CHAT, DOMAIN_RLT_WEB: LISTING },
+  });
 });
 beforeEach(() => jest.clearAllMocks());
 
