@@ -1,9 +1,11 @@
 // Start-up against a bare app of the same SDK and navigation libraries (bench/bare): both are
 // exported for the web and served alike, then opened in headless Chromium in alternating
 // pairs. First frame is timed inside the page: a mutation observer finds the first tab's label,
-// and the frame that shows it reads performance.now(). Prints each pair, then the ratios.
+// and the frame that shows it reads performance.now(). Prints each pair, then the ratios, then
+// the Hermes bundle of each phone platform against the bare app's.
 //
-//   npm run bench:startup            (BENCH_PAIRS=21 for more pairs; at least 11)
+//   npm run bench:startup                  (BENCH_PAIRS=21 for more pairs; at least 11)
+//   npm run bench:startup -- --native-only (the Hermes bundles alone)
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -12,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startBrowserStand } from './browserStand';
 import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from './benchStats';
+import { measureNativeBundles, nativeBundleLines } from './benchNativeBundles';
 import { exportWeb, PROJECT_ROOT } from './exportWeb';
 
 const FIRST_TAB_LABEL = 'Bản Tin';
@@ -190,7 +193,15 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+async function nativeBundles(): Promise<void> {
+  console.log('[bench] exporting the app and the bare app for Android and iOS (Hermes)…');
+  for (const line of nativeBundleLines(await measureNativeBundles())) console.log(line);
+}
+
+const run = process.argv.includes('--native-only')
+  ? nativeBundles()
+  : main().then(() => nativeBundles());
+run.catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });
