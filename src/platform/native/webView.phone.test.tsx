@@ -6,6 +6,7 @@ import { Linking, Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 
 import { mountedWebViews } from '../../../jest/native/webView';
+import { readSettings } from '../../core/settings';
 import { createPlatform } from '../bindings.native';
 import { installTestRuntime } from '../testing';
 import type { WebViewHandle, WebViewOriginLock, WebViewProps } from '../types';
@@ -14,17 +15,16 @@ const CHAT = 'https://chat.pemo.example';
 const LISTING = 'https://rlt.pemo.example';
 const os = Platform.OS as 'ios' | 'android';
 
+// Every port on its native binding; only the two page origins are set.
+const settings = { ...readSettings({}), DOMAIN_WEBVIEW_CHAT: CHAT, DOMAIN_RLT_WEB: LISTING };
+
 beforeAll(() => {
-  // Every port on its native binding; only the two page origins are set.
-  installTestRuntime({
-    platform: createPlatform(),
-    settings: { DOMAIN_WEBVIEW_CHAT: CHAT, DOMAIN_RLT_WEB: LISTING },
-  });
+  installTestRuntime({ platform: createPlatform(settings), settings });
 });
 beforeEach(() => jest.clearAllMocks());
 
 function draw(props: Partial<WebViewProps> = {}) {
-  const { WebView } = createPlatform().webView;
+  const { WebView } = createPlatform(settings).webView;
   const ref = createRef<WebViewHandle>();
   const all = {
     url: `${CHAT}/client/news`,
