@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { E2eControls } from './e2eControls';
 import { GestureRoot } from './gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
@@ -44,6 +45,7 @@ export function AppRoot() {
           </SafeAreaProvider>
           <alertHostSlot.Slot />
           <messagePopupSlot.Slot />
+          <E2eControls />
         </RootErrorBoundary>
       </Provider>
     </GestureRoot>

@@ -357,6 +357,8 @@ export interface BannerRequest {
   durationMs: number;
   /** The app's own drawing of the banner's content. */
   Content: ComponentType<BannerContentProps>;
+  /** Read out by a screen reader when the banner shows; the title when absent. */
+  announcement?: string;
 }
 
 export interface InAppBanner {
