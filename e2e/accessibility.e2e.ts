@@ -80,6 +80,8 @@ describeInBrowser('axe on the shell', () => {
   test('signed out: News, each tab, the login screen, its stand-in dialog and loading view', async () => {
     await withApp({}, async ({ page, context }) => {
       const done: AxeScan[] = [];
+      // Every text is Vietnamese, and a screen reader picks its rules by the document's language.
+      await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('vi');
       await frameAt(page, `${urls.client}/client/news`);
       await byTestId(page, 'message-popup-host').waitFor({ state: 'attached' });
       done.push(await scanScreen(page, 'News, signed out (waiting views behind)'));

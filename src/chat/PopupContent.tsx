@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   logo: { width: 18, height: 18, borderRadius: 4, marginRight: 6 },
   appName: { fontSize: 13, color: '#555555', flex: 1 },
-  when: { fontSize: 12, color: '#888888' },
+  when: { fontSize: 12, color: '#666666' },
   title: { fontSize: 15, fontWeight: 'bold', color: '#111111' },
   body: { fontSize: 14, color: '#333333', marginTop: 2 },
 });

@@ -16,12 +16,14 @@ import {
 } from '../webbridge/screens';
 import { Icon, type IconName } from './icons';
 import type { MainTabParamList, TabName } from './routes';
+import { TabScreenLayout } from './TabScreenLayout';
 import { capitalizeWords } from './tabLabel';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const TAB_TINT_SELECTED = '#c52728';
 export const TAB_TINT_OTHER = '#666';
 export const BADGE_DOT_COLOR = '#2c6ad0';
+export const UNREAD_HINT = 'có tin nhắn chưa đọc';
 
 interface TabSpec {
   label: string;
@@ -63,8 +65,11 @@ function TabIcon({ glyph, size, color, dot, testID }: TabIconProps) {
 function tabOptions(name: TabName, badges: RenderBadgeState): BottomTabNavigationOptions {
   const tab = TABS[name];
   const dot = tab.badge ? Boolean(badges[tab.badge]) : false;
+  const label = capitalizeWords(tab.label);
   return {
-    tabBarLabel: capitalizeWords(tab.label),
+    tabBarLabel: label,
+    // The dot is only drawn: a screen reader hears it in the tab's name.
+    tabBarAccessibilityLabel: dot ? `${label}, ${UNREAD_HINT}` : label,
     tabBarButtonTestID: `tab-${name}`,
     // The bar draws the icon twice, selected and not, and cross-fades between them.
     tabBarIcon: ({ focused, color }) => (
@@ -89,6 +94,7 @@ export function MainTabs() {
       safeAreaInsets={NO_INSETS}
       // Back on any other tab returns to News; on News it is the stack's.
       backBehavior="initialRoute"
+      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         // Every tab exists from the start; each web-view tab decides itself when to load. The

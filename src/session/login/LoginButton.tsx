@@ -35,7 +35,10 @@ export function LoginButton({ glyph, label, look, onPress, testID }: LoginButton
         <Icon name={glyph} size={22} color={ink} />
       </View>
       <View style={[styles.line, { backgroundColor: ink }]} />
-      <Text style={[styles.label, { color: ink }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, look === 'red' && styles.largeLabel, { color: ink }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>
@@ -55,4 +58,6 @@ const styles = StyleSheet.create({
   glyph: { width: 52, alignItems: 'center', justifyContent: 'center' },
   line: { width: 1, alignSelf: 'stretch', marginVertical: 10 },
   label: { flex: 1, paddingLeft: 16, fontSize: 16 },
+  // White on #ff4444 is 3.4:1, enough for large text only: bold at 18.66 px or more.
+  largeLabel: { fontSize: 19, fontWeight: 'bold' },
 });
