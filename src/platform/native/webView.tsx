@@ -31,6 +31,7 @@ export function createWebView(): WebViewPort {
     onLoadError,
     injectedJavaScriptBeforeContentLoaded,
     ref,
+    title,
   }: WebViewProps) {
     const inner = useRef<PageWebView>(null);
     useImperativeHandle(
@@ -72,6 +73,7 @@ export function createWebView(): WebViewPort {
         style={styles.view}
         source={source}
         userAgent={userAgent}
+        accessibilityLabel={title}
         originWhitelist={EVERY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         // Without a listener the page gets no channel to the app at all.

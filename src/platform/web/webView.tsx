@@ -71,7 +71,7 @@ function openOutside(url: string): void {
 
 export function createWebView(): WebViewPort {
   function FrameWebView(props: WebViewProps) {
-    const { url, userAgent, originLock, onMessage, ref } = props;
+    const { url, userAgent, originLock, onMessage, ref, title } = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
     const [load, setLoad] = useState<Load>(() => ({ serial: 1, url, name: userAgent }));
     if (load.url !== url) setLoad({ serial: load.serial + 1, url, name: userAgent });
@@ -140,7 +140,7 @@ export function createWebView(): WebViewPort {
               src={src}
               // Outside pages get no context at all.
               name={originLock === 'pages' ? load.name : undefined}
-              title={originLock === 'pages' ? 'page' : 'outside page'}
+              title={title ?? (originLock === 'pages' ? 'Trang web' : 'Trang bên ngoài')}
               sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
               style={frameStyle}
             />
