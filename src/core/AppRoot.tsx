@@ -34,7 +34,7 @@ export function AppRoot() {
           <SafeAreaProvider>
             {isIos ? <StatusBar style="light" /> : null}
             {/* The red shows in the inset strips around the content. */}
-            <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID}>
+            <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID} role="main">
               <View style={styles.fill}>
                 <View style={styles.banner}>
                   <networkBannerSlot.Slot />

@@ -39,7 +39,9 @@ export class RootErrorBoundary extends Component<Props, State> {
     }
     return (
       <View style={styles.screen} testID={ROOT_ERROR_TEST_ID}>
-        <Text style={styles.title}>Có lỗi xảy ra</Text>
+        <Text style={styles.title} role="heading">
+          Có lỗi xảy ra
+        </Text>
         <Text style={styles.text}>Vui lòng quay lại sau</Text>
         <Pressable
           accessibilityRole="button"

@@ -11,6 +11,7 @@ import {
 } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import { deepLinkHandlerSlot } from './deepLinkSlot';
+import { useEscapeAsBack } from './escapeBack';
 import { navigationRef } from './navigate';
 import { RootStack } from './RootStack';
 import { socketControl } from './sessionSeams';
@@ -48,6 +49,8 @@ export const AppNavigator = memo(function AppNavigator() {
   useEffect(() => {
     if (!offline) askSocket(auth, appToken);
   }, [offline, auth, netWorking, webCache, appToken]);
+
+  useEscapeAsBack(!offline);
 
   if (offline) {
     return (
