@@ -96,14 +96,13 @@ function ThemedAlert({ alert }: { alert: AlertRecord }) {
       aria-label={title}
     >
       <View style={styles.layer} testID="alert-host">
-        {/* Only a pointer reaches it: the keyboard and the screen reader have the buttons. */}
-        <Pressable
+        {/* Only a pointer reaches it, not a control: the keyboard and the screen reader have
+            the buttons (a pressable would take a place in the focus order). */}
+        <View
           style={StyleSheet.absoluteFill}
           testID="alert-backdrop"
-          onPress={requestClose}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={requestClose}
         />
         <Animated.View
           style={[styles.panel, { transform: [{ translateY: offset }] }]}
