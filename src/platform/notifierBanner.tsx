@@ -8,7 +8,13 @@
 // reader would still find it (and, in a browser, the keyboard): it is taken out of the tree
 // until the next popup, which a live region announces.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { NotifierRoot } from 'react-native-notifier';
 
 import { log } from './debugLog';
@@ -43,6 +49,7 @@ export function createNotifierBanner(): InAppBanner {
   function Host() {
     const ref = useRef<NotifierRoot | null>(null);
     const shown = useSyncExternalStore(subscribe, readInTree, readInTree);
+    const request = useSyncExternalStore(subscribe, read, read);
     useEffect(() => {
       hosts.push(ref);
       return () => {
@@ -58,7 +65,11 @@ export function createNotifierBanner(): InAppBanner {
         aria-live="polite"
         testID={BANNER_HOST_TEST_ID}
       >
-        <View style={shown ? styles.shown : styles.away} testID={`${BANNER_HOST_TEST_ID}-slot`}>
+        <View
+          style={shown ? styles.shown : styles.away}
+          testID={`${BANNER_HOST_TEST_ID}-slot`}
+          {...(shown && request ? phoneControl(request, () => ref.current) : {})}
+        >
           <NotifierRoot ref={ref} omitGlobalMethodsHookup />
         </View>
       </View>
@@ -99,6 +110,28 @@ export function createNotifierBanner(): InAppBanner {
           notify();
         },
       });
+    },
+  };
+}
+
+const ACTIVATE = [{ name: 'activate' as const }];
+
+/**
+ * On phones the popup is one control for the screen reader, named by what it announces: the
+ * library's own touchable inside has no role to give. (In a browser that touchable is the
+ * control; a second one around it would nest controls.)
+ */
+function phoneControl(request: BannerRequest, host: () => NotifierRoot | null) {
+  if (Platform.OS === 'web') return {};
+  return {
+    accessible: true,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: request.announcement ?? request.title,
+    accessibilityActions: ACTIVATE,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName !== 'activate') return;
+      request.onPress();
+      host()?.hideNotification();
     },
   };
 }
