@@ -26,10 +26,20 @@ export function PopupContent({ title, body }: BannerContentProps) {
     <View style={styles.outer} testID={POPUP_TEST_ID}>
       <View style={styles.card}>
         <PopupHeader />
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${POPUP_TEST_ID}-title`}
+        >
           {title}
         </Text>
-        <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={styles.body}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`${POPUP_TEST_ID}-body`}
+        >
           {popupBodyText(body)}
         </Text>
       </View>

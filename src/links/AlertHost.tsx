@@ -115,10 +115,10 @@ function ThemedAlert({ alert }: { alert: AlertRecord }) {
           >
             <GlyphText font={FontAwesome} glyph={look.glyph} size={30} color={look.onColor} />
           </View>
-          <Text style={styles.title} numberOfLines={1} role="heading">
+          <Text style={styles.title} numberOfLines={1} role="heading" testID="alert-title">
             {title}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={styles.subtitle} numberOfLines={2} testID="alert-subtitle">
             {String(alert.subtitle)}
           </Text>
           <View style={styles.buttons}>

@@ -35,10 +35,7 @@ export function LoginButton({ glyph, label, look, onPress, testID }: LoginButton
         <Icon name={glyph} size={22} color={ink} />
       </View>
       <View style={[styles.line, { backgroundColor: ink }]} />
-      <Text
-        style={[styles.label, look === 'red' && styles.largeLabel, { color: ink }]}
-        numberOfLines={1}
-      >
+      <Text style={[styles.label, look === 'red' && styles.largeLabel, { color: ink }]}>
         {label}
       </Text>
     </Pressable>
@@ -48,7 +45,9 @@ export function LoginButton({ glyph, label, look, onPress, testID }: LoginButton
 const styles = StyleSheet.create({
   button: {
     width: '75%',
-    height: 48,
+    // Grows with large text: the label wraps rather than being cut.
+    minHeight: 48,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
