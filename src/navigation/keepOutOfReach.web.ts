@@ -7,6 +7,6 @@ export function useKeepOutOfReach(view: RefObject<ComponentRef<typeof View> | nu
   useEffect(() => {
     // react-native-web hands the DOM element as the view's ref.
     const node = view.current as unknown as HTMLElement | null;
-    if (node) node.inert = hidden;
+    node?.toggleAttribute('inert', hidden);
   }, [view, hidden]);
 }
