@@ -3,4 +3,7 @@
 import type { ComponentRef, RefObject } from 'react';
 import type { View } from 'react-native';
 
-export function useKeepOutOfReach(_view: RefObject<ComponentRef<typeof View> | null>, _hidden: boolean): void {}
+export function useKeepOutOfReach(
+  _view: RefObject<ComponentRef<typeof View> | null>,
+  _hidden: boolean,
+): void {}

@@ -3,7 +3,10 @@
 import { useEffect, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-export function useKeepOutOfReach(view: RefObject<ComponentRef<typeof View> | null>, hidden: boolean): void {
+export function useKeepOutOfReach(
+  view: RefObject<ComponentRef<typeof View> | null>,
+  hidden: boolean,
+): void {
   useEffect(() => {
     // react-native-web hands the DOM element as the view's ref.
     const node = view.current as unknown as HTMLElement | null;
