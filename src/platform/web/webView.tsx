@@ -141,6 +141,8 @@ export function createWebView(): WebViewPort {
               // Outside pages get no context at all.
               name={originLock === 'pages' ? load.name : undefined}
               title={title ?? (originLock === 'pages' ? 'Trang web' : 'Trang bên ngoài')}
+              // Tools find the page frames by this, whatever their titles say.
+              data-origin-lock={originLock}
               sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
               style={frameStyle}
             />
