@@ -3,7 +3,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
+import axeCore from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR } from './browser';
@@ -27,7 +27,11 @@ export interface AxeScan {
 const scans: AxeScan[] = [];
 
 export async function scanScreen(page: Page, screen: string): Promise<AxeScan> {
-  const result = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  // Injected once per page load, not before every scan: most of a scan's time otherwise.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeCore.source);
+  const result = await page.evaluate(() =>
+    (window as unknown as { axe: typeof axeCore }).axe.run(document, { iframes: false }),
+  );
   const findings = result.violations.map((violation) => ({
     rule: violation.id,
     impact: (violation.impact ?? 'minor') as Impact,
