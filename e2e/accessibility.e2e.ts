@@ -68,6 +68,11 @@ async function popupShown(page: Page, shown: boolean): Promise<void> {
   );
 }
 
+/** The titles of the frames in the app's own document. */
+function frameTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('iframe')].map((frame) => frame.title));
+}
+
 function expectClean(list: readonly AxeScan[]): void {
   expect(blocking(list)).toEqual([]);
 }
@@ -132,38 +137,67 @@ describeInBrowser('axe on the shell', () => {
       await popupShown(page, true);
       done.push(await scanScreen(page, 'Message popup shown'));
       await popupShown(page, false);
+      // Announced by a live region, and out of the tree once it has slid out.
+      await page.waitForFunction(
+        () => {
+          const slot = document.querySelector('[data-testid="message-popup-host-slot"]');
+          return slot !== null && getComputedStyle(slot).display === 'none';
+        },
+        undefined,
+        { timeout: 5_000 },
+      );
+      const host = byTestId(page, 'message-popup-host');
+      await expect(host.getAttribute('aria-live')).resolves.toBe('polite');
+      await expect(host.getByRole('button').count()).resolves.toBe(0);
+      await expect(host.innerText()).resolves.toBe('');
       done.push(await scanScreen(page, 'Message popup gone'));
 
-      const stackScreens: [string, unknown, string][] = [
+      // Every frame is named after its page: the five tabs' by now.
+      await expect(frameTitles(page)).resolves.toEqual(
+        expect.arrayContaining([
+          'Trang Bản tin',
+          'Trang Chat',
+          'Trang Chat Nhóm',
+          'Trang Trực tiếp',
+          'Trang Tài khoản',
+        ]),
+      );
+      const stackScreens: [string, unknown, string, string][] = [
         [
           'WebViewMessage',
           { type: 'open_box_message', data: { con_id: 'c4' } },
           `${urls.client}/client/messages/c4`,
+          'Trang cuộc trò chuyện',
         ],
         [
           'WebViewCreateUpdateGroup',
           { type: 'navigate', data: { name: 'WebViewCreateUpdateGroup' } },
           `${urls.client}/client/group/create_update`,
+          'Trang tạo và sửa nhóm',
         ],
         [
           'PostNews',
           { type: 'navigate', data: { name: 'PostNews' } },
           `${urls.listing}/quanly/app/classified/create`,
+          'Trang đăng tin',
         ],
         [
           'NewsDetail',
           { type: 'navigate', data: { name: 'NewsDetail', params: { id: 501 } } },
           `${urls.client}/client/news/501`,
+          'Trang chi tiết tin',
         ],
         [
           'ViewClassified',
           { type: 'open_link', data: { link: `${urls.outside}/outside?from=a11y` } },
           `${urls.outside}/outside?from=a11y`,
+          'Trang bên ngoài',
         ],
       ];
-      for (const [name, message, url] of stackScreens) {
+      for (const [name, message, url, title] of stackScreens) {
         await postFromNews(news, message);
         await frameAt(page, url);
+        await expect(frameTitles(page)).resolves.toContain(title);
         done.push(await scanScreen(page, `${name} with its frame`));
         await postFromNews(news, { type: 'navigate', data: { name: 'News' } });
         await page.waitForFunction(

@@ -2,7 +2,7 @@
 // the tabs' unread state in their names, the alert a named modal, and no text that refuses the
 // user's text size.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -173,6 +173,7 @@ describe('each shell screen', () => {
 describe('the themed alert', () => {
   test('a modal named by its title, its panel the modal view, every button named', () => {
     const { store } = installTestRuntime();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     render(
       <Provider store={store}>
         <AlertHost />
@@ -202,6 +203,9 @@ describe('the themed alert', () => {
       'Gọi điện',
       'Đóng',
     ]);
+    // The screen reader starts on the first button.
+    expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
+    focus.mockRestore();
     expectUsable();
   });
 });
