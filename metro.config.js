@@ -1,6 +1,6 @@
 // Metro's transform cache does not know that the app's settings (PEMO_* variables, read by
-// app.config.ts) are inlined into the bundle, so a build after a settings change could ship the
-// previous settings. Key the cache on those inputs.
+// app.config.ts, and the EXPO_PUBLIC_PEMO_* ones) are inlined into the bundle, so a build after
+// a settings change could ship the previous settings. Key the cache on those inputs.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -20,7 +20,7 @@ function filesUnder(target) {
 function settingsKey(root) {
   const hash = crypto.createHash('sha256');
   for (const name of Object.keys(process.env)
-    .filter((k) => k.startsWith('PEMO_'))
+    .filter((k) => k.startsWith('PEMO_') || k.startsWith('EXPO_PUBLIC_PEMO_'))
     .sort()) {
     hash.update(`${name}=${process.env[name]}\n`);
   }

@@ -8,6 +8,7 @@ import { MessagePopup } from '../chat/MessagePopup';
 import { AlertHostView } from '../links/alertHostView';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { NetworkBanner } from '../navigation/status/NetworkBanner';
+import { E2eControls } from './e2eControls';
 import { GestureRoot } from './gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { runtime } from './runtime';
@@ -36,7 +37,7 @@ export function AppRoot() {
           <SafeAreaProvider>
             {isIos ? <StatusBar style="light" /> : null}
             {/* The red shows in the inset strips around the content. */}
-            <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID}>
+            <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID} role="main">
               <View style={styles.fill}>
                 <View style={styles.banner}>
                   <NetworkBanner />
@@ -47,6 +48,7 @@ export function AppRoot() {
           </SafeAreaProvider>
           <AlertHostView />
           <MessagePopup />
+          <E2eControls />
         </RootErrorBoundary>
       </Provider>
     </GestureRoot>

@@ -12,6 +12,7 @@ import {
 } from '../core/store/selectors';
 import { DeepLinkHandler } from '../links/DeepLinkHandler';
 import { log } from '../platform/debugLog';
+import { useEscapeAsBack } from './escapeBack';
 import { navigationRef } from './navigate';
 import { RootStack } from './RootStack';
 import { socketStep } from './socketStep';
@@ -48,6 +49,8 @@ export const AppNavigator = memo(function AppNavigator() {
   useEffect(() => {
     if (!offline) askSocket(auth, appToken);
   }, [offline, auth, netWorking, webCache, appToken]);
+
+  useEscapeAsBack(!offline);
 
   if (offline) {
     return (

@@ -172,6 +172,8 @@ export interface WebViewProps {
   url: string;
   /** The user-agent string; a change alone applies from the next load of the page. */
   userAgent: string;
+  /** Names the page for a screen reader (a browser frame's title). */
+  title?: string;
   originLock: WebViewOriginLock;
   /** Each text the page posts, only from pages of the app's two web origins. */
   onMessage?: (text: string) => void;
@@ -357,6 +359,8 @@ export interface BannerRequest {
   durationMs: number;
   /** The app's own drawing of the banner's content. */
   Content: ComponentType<BannerContentProps>;
+  /** Read out by a screen reader when the banner shows; the title when absent. */
+  announcement?: string;
 }
 
 export interface InAppBanner {

@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   avatarArea: { width: 48, height: 48, marginRight: 12 },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 16, color: '#222', fontWeight: '500' },
-  secondLine: { fontSize: 13, color: '#8e8e93', marginTop: 2 },
+  secondLine: { fontSize: 13, color: '#6c6c70', marginTop: 2 },
 });

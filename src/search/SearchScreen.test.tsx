@@ -228,9 +228,9 @@ describe('the bar and the header', () => {
       screen.queryByTestId('search-inline-icon', { includeHiddenElements: true }) !== null,
     ).toBe(shown);
     expect(input().props.placeholder).toBe('Nhập từ khoá tìm kiếm');
-    expect(screen.getByTestId('search-bar-glyph')).toHaveTextContent(
-      glyphText(AntDesign.glyphMap, 'search'),
-    );
+    expect(
+      screen.getByTestId('search-bar-glyph', { includeHiddenElements: true }),
+    ).toHaveTextContent(glyphText(AntDesign.glyphMap, 'search'));
   });
 
   test('the clear control shows with text, and its own press neither searches nor hides it', async () => {

@@ -108,6 +108,9 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     fontSize: 18,
     marginBottom: 24,
+    // Centred, off the edges, when large text wraps it.
+    textAlign: 'center',
+    paddingHorizontal: 16,
   },
   working: { flex: 1, justifyContent: 'center', backgroundColor: '#ffffff' },
   spinner: { height: 120 },

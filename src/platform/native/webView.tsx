@@ -36,6 +36,7 @@ export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebVi
     onLoadError,
     injectedJavaScriptBeforeContentLoaded,
     ref,
+    title,
   }: WebViewProps) {
     const inner = useRef<PageWebView>(null);
     useImperativeHandle(
@@ -77,6 +78,7 @@ export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebVi
         style={styles.view}
         source={source}
         userAgent={userAgent}
+        accessibilityLabel={title}
         originWhitelist={EVERY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         // Without a listener the page gets no channel to the app at all.

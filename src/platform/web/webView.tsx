@@ -76,7 +76,7 @@ export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebVi
   }
 
   function FrameWebView(props: WebViewProps) {
-    const { url, userAgent, originLock, onMessage, ref } = props;
+    const { url, userAgent, originLock, onMessage, ref, title } = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
     const [load, setLoad] = useState<Load>(() => ({ serial: 1, url, name: userAgent }));
     if (load.url !== url) setLoad({ serial: load.serial + 1, url, name: userAgent });
@@ -145,7 +145,9 @@ export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebVi
               src={src}
               // Outside pages get no context at all.
               name={originLock === 'pages' ? load.name : undefined}
-              title={originLock === 'pages' ? 'page' : 'outside page'}
+              title={title ?? (originLock === 'pages' ? 'Trang web' : 'Trang bên ngoài')}
+              // Tools find the page frames by this, whatever their titles say.
+              data-origin-lock={originLock}
               sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
               style={frameStyle}
             />

@@ -7,6 +7,7 @@ import { OfflineView } from '../../navigation/status/OfflineView';
 import { messageFromWeb } from '../messageFromWeb';
 import { newsDetailUrl } from '../pageUrls';
 import { MissingPageView } from './MissingPageView';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
@@ -24,6 +25,7 @@ export function NewsDetailScreen({ route, navigation }: RootStackScreenProps<'Ne
       webView={webView}
       url={url}
       userAgent={userAgent}
+      title={PAGE_TITLES.NewsDetail}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
     />
   );

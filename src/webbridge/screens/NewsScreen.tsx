@@ -16,6 +16,7 @@ import type { MainTabScreenProps } from '../../navigation/screenProps';
 import { messageFromWeb } from '../messageFromWeb';
 import { buildPageContext } from '../pageContext';
 import { newsUrl } from '../pageUrls';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { useWebViewScreen } from './useWebViewScreen';
 
@@ -57,6 +58,7 @@ export function NewsScreen({ navigation }: MainTabScreenProps<'News'>) {
       webView={webView}
       url={url}
       userAgent={userAgent}
+      title={PAGE_TITLES.News}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
     />
   );

@@ -12,6 +12,7 @@ import { log } from '../../platform/debugLog';
 import { messageFromWeb } from '../messageFromWeb';
 import { conversationUrl, routeId } from '../pageUrls';
 import { MissingPageView } from './MissingPageView';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
@@ -75,6 +76,7 @@ export function WebViewMessageScreen({
       webView={webView}
       url={url}
       userAgent={userAgent}
+      title={PAGE_TITLES.WebViewMessage}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
       onLoadError={logLoadFailure}
     />
