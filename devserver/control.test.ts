@@ -203,6 +203,22 @@ describe('only JSON requests change anything', () => {
     },
   );
 
+  test.each([
+    ['/__CONTROL/reset', {}],
+    ['/__Control/fault', { server: 'outside', method: 'GET', path: '/store-version', status: 500 }],
+  ])('a text post to %s, the path in other case, is refused too', async (path, body) => {
+    await servers.control.post('store-version', { version: '3.0.0' });
+    const answer = await send(`${servers.urls.chat}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+      rawBody: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(415);
+    const stored = await get(servers.urls.outside, '/store-version');
+    expect(stored.status).toBe(200);
+    expect(stored.json).toEqual({ version: '3.0.0' });
+  });
+
   test('a route under the control path that does not exist yet is covered too', async () => {
     const answer = await sendControl('not-yet-built', { 'Content-Type': 'text/plain' }, 'x');
     expect(answer.status).toBe(415);
