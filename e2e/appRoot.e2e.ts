@@ -61,21 +61,12 @@ describeInBrowser('the browser build', () => {
           body: `<iframe id="app" src="${urls.app}/"></iframe><iframe id="viewer" src="${urls.app}/outside-viewer.html?url=${encodeURIComponent(`${urls.outside}/outside`)}"></iframe>`,
         }),
       );
-      // Chromium says so once for each refused frame.
-      const refusals = new Promise<void>((resolve, reject) => {
-        let seen = 0;
-        const timer = setTimeout(() => reject(new Error(`${seen} of 2 frames refused`)), 10_000);
-        page.on('console', (message) => {
-          if (!/frame-ancestors/i.test(message.text()) || ++seen < 2) return;
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-      await page.goto(`${framer}/`);
-      await refusals;
+      // The load event waits for both frames: loaded, or refused.
+      await page.goto(`${framer}/`, { waitUntil: 'load' });
       for (const id of ['app', 'viewer']) {
         const frame = await (await page.$(`#${id}`))!.contentFrame();
         // A refused frame holds the browser's error page, never the app's document.
+        expect(frame!.url()).toMatch(/^chrome-error:/);
         const drawn = await frame!
           .evaluate(() => document.querySelectorAll('#root, script[src*="outside-viewer"]').length)
           .catch(() => 0);

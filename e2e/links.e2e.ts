@@ -90,7 +90,10 @@ describeInBrowser('incoming links', () => {
         { timeout: 10_000 },
       );
 
-      // An id that climbs out of its path stays one segment of the conversation page.
+      expect(app.errors()).toEqual([]);
+
+      // An id that climbs out of its path stays one segment of the conversation page (which
+      // finds no such conversation at the chat server: its 404s are all it may log).
       for (const [conId, segment] of [
         ['../../../any/page', '..%2F..%2F..%2Fany%2Fpage'],
         ['..\\..\\..\\any\\page', '..%5C..%5C..%5Cany%5Cpage'],
@@ -108,7 +111,9 @@ describeInBrowser('incoming links', () => {
         expect(frame.url()).toBe(conversation);
         expect(page.frames().some((f) => f.url().startsWith(`${urls.client}/any`))).toBe(false);
       }
-      expect(app.errors()).toEqual([]);
+      for (const error of app.errors()) {
+        expect(error).toMatch(/status of 404 .*\/api\/conversations\/\.\.%(2F|5C)\.\./);
+      }
     } finally {
       await app.close();
     }
