@@ -16,6 +16,7 @@ import {
   startSocketSeam,
 } from './startupSeams';
 import { setStatusNetWorking } from './store/actions/netWorking';
+import { storedValue, webCacheText } from './storedRecords';
 import { setStatusWebCache } from './store/actions/webCache';
 
 /** Wait after each return to the foreground before asking for connectivity again. */
@@ -45,9 +46,9 @@ function queryConnectivity(): void {
 }
 
 function readWebCache(): Promise<void> {
-  return runtime.platform.kvStore
-    .getItem(WEB_CACHE_KEY)
-    .then((value) => void runtime.store.dispatch(setStatusWebCache(value)));
+  return runtime.platform.kvStore.getItem(WEB_CACHE_KEY).then((value) => {
+    runtime.store.dispatch(setStatusWebCache(storedValue(WEB_CACHE_KEY, value, webCacheText)));
+  });
 }
 
 function watchConnectivity(): void {

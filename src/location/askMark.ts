@@ -1,11 +1,23 @@
 // The mark in "last_require_location" that keeps the app from asking about location more than
 // about once a day.
-import { decimalText } from './decimalText';
-import { ASK_AGAIN_AFTER_MS } from './locationKeys';
+import * as v from 'valibot';
 
-/** The mark's time, or null when the text is not a decimal integer. */
+import { readStored, type StoredReading } from '../core/storedRecords';
+import { decimalText } from './decimalText';
+import { ASK_AGAIN_AFTER_MS, LAST_REQUIRE_LOCATION_KEY } from './locationKeys';
+
+/** A time as the app writes it: decimal digits, of a number that keeps them (2^53 at most). */
+const markSchema = v.pipe(v.string(), v.regex(/^-?\d+$/), v.transform(Number), v.safeInteger());
+
+/** The mark's time, or null when the text is not a decimal integer a time can be. */
 export function markTimeOf(text: string): number | null {
-  return /^-?\d+$/.test(text) ? Number(text) : null;
+  const result = v.safeParse(markSchema, text);
+  return result.success ? result.output : null;
+}
+
+/** The stored mark as read back; one that does not fit is logged once. */
+export function readAskMark(stored: unknown): StoredReading<number> {
+  return readStored(LAST_REQUIRE_LOCATION_KEY, stored, markSchema);
 }
 
 export function markText(time: number): string {
@@ -14,12 +26,11 @@ export function markText(time: number): string {
 
 /**
  * What a refused permission leads to: no mark yet → store one; a mark less than a day old (or
- * in the future) → the IP position; older, or not a number → ask again.
+ * in the future) → the IP position; older, or not a time at all → ask again.
  */
 export type DeniedStep = 'mark' | 'ip' | 'ask';
 
-export function deniedStep(stored: string | null, now: number): DeniedStep {
-  if (stored === null) return 'mark';
-  const mark = markTimeOf(stored);
-  return mark !== null && now - mark < ASK_AGAIN_AFTER_MS ? 'ip' : 'ask';
+export function deniedStep(mark: StoredReading<number>, now: number): DeniedStep {
+  if (mark.kind === 'absent') return 'mark';
+  return mark.kind === 'fits' && now - mark.value < ASK_AGAIN_AFTER_MS ? 'ip' : 'ask';
 }

@@ -5,7 +5,7 @@ import { httpGet } from '../chat/api';
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
 import { LOCATION_ENABLER_DECLINED, type DevicePosition } from '../platform/types';
-import { deniedStep } from './askMark';
+import { deniedStep, readAskMark } from './askMark';
 import { storeAskMark } from './askMarkStore';
 import { detectFromGeo } from './detectFromGeo';
 import { ipPositionOf } from './ipAnswer';
@@ -107,7 +107,7 @@ async function onPositionFailure(error: unknown): Promise<void> {
     return;
   }
   if (code === 1) {
-    const step = deniedStep(stored, runtime.platform.clock.now());
+    const step = deniedStep(readAskMark(stored), runtime.platform.clock.now());
     if (step === 'ip') {
       getLocationByIp();
     } else {
