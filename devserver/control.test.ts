@@ -102,6 +102,10 @@ describe('faults', () => {
     ['no effect', { server: 'chat', method: 'GET', path: '/x' }],
     ['a path without "/"', { server: 'chat', method: 'GET', path: 'x', status: 500 }],
     ['a control path', { server: 'chat', method: 'POST', path: '/__control/reset', status: 500 }],
+    [
+      'a control path in other case',
+      { server: 'chat', method: '*', path: '/__Control/*', status: 500 },
+    ],
     ['a status out of range', { server: 'chat', method: 'GET', path: '/x', status: 99 }],
     ['a negative delay', { server: 'chat', method: 'GET', path: '/x', delay_ms: -1 }],
     ['an unknown no_answer', { server: 'chat', method: 'GET', path: '/x', no_answer: 'slow' }],
