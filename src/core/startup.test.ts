@@ -125,6 +125,17 @@ describe('the "web_cache" read', () => {
     expect(store.getState().webCache.status).toBe(expected);
   });
 
+  test('a value that is no text counts as absent, with one log line', async () => {
+    const { doubles, store } = setUp();
+    jest.spyOn(doubles.kvStore, 'getItem').mockResolvedValue(42 as unknown as string);
+    runStartup();
+    await settle();
+    expect(store.getState().webCache.status).toBeNull();
+    expect(doubles.logSink.lines).toContain(
+      '[storage] "web_cache" does not fit its form; treated as absent',
+    );
+  });
+
   test('a failed read dispatches nothing and leaves null', async () => {
     const { doubles, store } = setUp();
     doubles.kvStore.data.set('web_cache', 'cached');

@@ -14,6 +14,7 @@ import { guardedSteps } from './guardedStep';
 import { runtime } from './runtime';
 import { appName } from './settings';
 import { setStatusNetWorking } from './store/actions/netWorking';
+import { storedValue, webCacheText } from './storedRecords';
 import { setStatusWebCache } from './store/actions/webCache';
 
 /** Wait after each return to the foreground before asking for connectivity again. */
@@ -43,9 +44,9 @@ function queryConnectivity(): void {
 }
 
 function readWebCache(): Promise<void> {
-  return runtime.platform.kvStore
-    .getItem(WEB_CACHE_KEY)
-    .then((value) => void runtime.store.dispatch(setStatusWebCache(value)));
+  return runtime.platform.kvStore.getItem(WEB_CACHE_KEY).then((value) => {
+    runtime.store.dispatch(setStatusWebCache(storedValue(WEB_CACHE_KEY, value, webCacheText)));
+  });
 }
 
 function watchConnectivity(): void {

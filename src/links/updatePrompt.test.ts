@@ -39,8 +39,19 @@ describe('checkIsDue', () => {
     [String(T + 1), false],
     [`${T + 1}ms`, false],
     [`${T - 1}.9`, true],
+    // Infinity would keep the prompt quiet for ever.
+    ['9'.repeat(400), true],
+    [42, true],
   ])('"disable_update" %j at T → %s', (stored, due) => {
     expect(checkIsDue(stored, T)).toBe(due);
+  });
+
+  test('a postponement that does not fit is logged once, by key only', () => {
+    const { doubles } = installTestRuntime();
+    checkIsDue('soon', T);
+    expect(doubles.logSink.lines).toEqual([
+      '[storage] "disable_update" does not fit its form; treated as absent',
+    ]);
   });
 });
 

@@ -1,8 +1,11 @@
 // At every start: unless the user has postponed it, asks the store whether a newer version is
 // out and offers to update now, tomorrow or in a week.
+import * as v from 'valibot';
+
 import { failureLog } from '../core/failureLog';
 import { isRecord } from '../core/guards';
 import { runtime } from '../core/runtime';
+import { storedValue } from '../core/storedRecords';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import type { AlertRecord } from '../core/store/types';
 import type { StoreVersionAnswer } from '../platform/types';
@@ -14,9 +17,19 @@ export const DISABLE_UPDATE_KEY = 'disable_update';
 export const ONE_DAY_MS = 86_400_000;
 export const SEVEN_DAYS_MS = 604_800_000;
 
-/** true when a stored postponement (or none) lets the check run at time `now`. */
-export function checkIsDue(stored: string | null, now: number): boolean {
-  const until = leadingInteger(stored);
+/** A postponement as the Part reads it: the time in its leading digits. */
+const postponement = v.pipe(
+  v.string(),
+  v.transform((text: string) => leadingInteger(text)),
+  v.number(),
+);
+
+/**
+ * true when a stored postponement (or none) lets the check run at time `now`. One that does
+ * not fit (no leading digits, or too many for a time) counts as none, with one log line.
+ */
+export function checkIsDue(stored: unknown, now: number): boolean {
+  const until = storedValue(DISABLE_UPDATE_KEY, stored, postponement);
   return until === null || until < now;
 }
 

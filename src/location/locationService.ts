@@ -13,6 +13,7 @@ import {
   addressFromAnswer,
   addressQuery,
   deniedStep,
+  readAskMark,
   devicePositionOf,
   ENABLER_BROKEN_MARK_MS,
   ENABLER_FAST_INTERVAL_MS,
@@ -183,7 +184,7 @@ async function onPositionFailure(error: unknown): Promise<void> {
     return;
   }
   if (code === 1) {
-    const step = deniedStep(stored, runtime.platform.clock.now());
+    const step = deniedStep(readAskMark(stored), runtime.platform.clock.now());
     if (step === 'ip') {
       getLocationByIp();
     } else {

@@ -1,8 +1,10 @@
 // The pure rules of the location service: its keys and numbers, positions, the ask mark, the
 // address and IP answers, and the stored place.
+import * as v from 'valibot';
+
 import type { ParamRecord } from '../chat/queryString';
 import { isRecord, type PlainRecord } from '../core/guards';
-import { parseStoredJson } from '../core/storedJson';
+import { jsonText, readStored, storedValue, type StoredReading } from '../core/storedRecords';
 import type { DevicePosition } from '../platform/types';
 import { escapeHtmlEntities } from './escapeHtmlEntities';
 
@@ -61,9 +63,18 @@ export function decimalText(value: number): string {
 // The mark in "last_require_location" that keeps the app from asking about location more than
 // about once a day.
 
-/** The mark's time, or null when the text is not a decimal integer. */
+/** A time as the app writes it: decimal digits, of a number that keeps them (2^53 at most). */
+const markSchema = v.pipe(v.string(), v.regex(/^-?\d+$/), v.transform(Number), v.safeInteger());
+
+/** The mark's time, or null when the text is not a decimal integer a time can be. */
 export function markTimeOf(text: string): number | null {
-  return /^-?\d+$/.test(text) ? Number(text) : null;
+  const result = v.safeParse(markSchema, text);
+  return result.success ? result.output : null;
+}
+
+/** The stored mark as read back; one that does not fit is logged once. */
+export function readAskMark(stored: unknown): StoredReading<number> {
+  return readStored(LAST_REQUIRE_LOCATION_KEY, stored, markSchema);
 }
 
 export function markText(time: number): string {
@@ -72,14 +83,13 @@ export function markText(time: number): string {
 
 /**
  * What a refused permission leads to: no mark yet → store one; a mark less than a day old (or
- * in the future) → the IP position; older, or not a number → ask again.
+ * in the future) → the IP position; older, or not a time at all → ask again.
  */
 export type DeniedStep = 'mark' | 'ip' | 'ask';
 
-export function deniedStep(stored: string | null, now: number): DeniedStep {
-  if (stored === null) return 'mark';
-  const mark = markTimeOf(stored);
-  return mark !== null && now - mark < ASK_AGAIN_AFTER_MS ? 'ip' : 'ask';
+export function deniedStep(mark: StoredReading<number>, now: number): DeniedStep {
+  if (mark.kind === 'absent') return 'mark';
+  return mark.kind === 'fits' && now - mark.value < ASK_AGAIN_AFTER_MS ? 'ip' : 'ask';
 }
 
 /** The fields asked of the listing API; "name" stands in it twice, as the API has it. */
@@ -139,16 +149,50 @@ export function ipPositionOf(body: unknown): Position | null {
   return isRecord(body) ? positionOf(body.lat, body.lon, 'ip') : null;
 }
 
+const AMP = 0x26;
+const HASH = 0x23;
+const SEMICOLON = 0x3b;
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+
 /**
- * The stored "geo_location" as the slice takes it: only its `location` and `address` members,
- * those it has. Anything but JSON of an object counts as nothing stored (null).
+ * True for text as escapeHtmlEntities leaves it: no "<" or ">", nothing from U+00A0 to U+9999,
+ * and every "&" the start of a decimal reference. Pages put these texts into HTML as they are.
  */
-export function storedPlaceOf(text: string | null): PlainRecord | null {
-  const stored = parseStoredJson(text);
-  if (!isRecord(stored)) return null;
-  const place: PlainRecord = {};
-  for (const member of ['location', 'address'] as const) {
-    if (Object.hasOwn(stored, member)) place[member] = stored[member];
+export function isEscapedText(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === 0x3c || code === 0x3e || (code >= 0xa0 && code <= 0x9999)) return false;
+    if (code !== AMP) continue;
+    if (text.charCodeAt(i + 1) !== HASH || !isDigit(text.charCodeAt(i + 2))) return false;
+    i += 2;
+    while (isDigit(text.charCodeAt(i + 1))) i += 1;
+    if (text.charCodeAt(i + 1) !== SEMICOLON) return false;
+    i += 1;
   }
-  return place;
+  return true;
+}
+
+const escapedText = v.pipe(v.string(), v.check(isEscapedText));
+const coordinate = v.pipe(v.number(), v.finite());
+
+/**
+ * What the location service writes: the position record, and the address record whole with
+ * its four display texts escaped (its other fields are the listing API's own).
+ */
+const storedPlace = v.object({
+  location: v.object({ lat: coordinate, lng: coordinate, type: v.picklist(['gps', 'ip']) }),
+  address: v.looseObject({
+    name: escapedText,
+    cit_name: escapedText,
+    dis_name: escapedText,
+    address: escapedText,
+  }),
+});
+
+/**
+ * The stored "geo_location" as the slice takes it, its two members only; null when nothing is
+ * stored or the record does not fit what the app writes (a page can write this key).
+ */
+export function storedPlaceOf(text: unknown): PlainRecord | null {
+  return storedValue(GEO_LOCATION_KEY, text, jsonText(storedPlace));
 }

@@ -146,6 +146,9 @@ describe('stored token with unreadable stored data', () => {
     expect(bed.doubles.protectedStore.calls).not.toContainEqual(['setItem', 'AUTH_STORAGE_V1']);
     expect(paths().filter((p) => p === '/api/v2/login')).toHaveLength(1);
     expect(paths()).toContain('/api/v2/verify-token');
+    expect(bed.doubles.logSink.lines.filter((line) => line.includes('USER_STIRAGE'))).toEqual([
+      '[storage] "USER_STIRAGE" does not fit its form; treated as absent',
+    ]);
   });
 
   test.each([

@@ -227,6 +227,8 @@ describe('open_box_message and open_link', () => {
     [{ type: 'open_link', data: { link: ' JavaScript:alert(1)' } }, []],
     [{ type: 'open_link', data: { link: 'data:text/html,<b>x</b>' } }, []],
     [{ type: 'open_link', data: { link: 'file:///etc/passwd' } }, []],
+    [{ type: 'open_link', data: { link: 'VBScript:msgbox(1)' } }, []],
+    [{ type: 'open_link', data: { link: 'intent://x#Intent;scheme=https;end' } }, []],
     [{ type: 'open_link', data: { link: 42 } }, []],
   ])('%j', async (message, expected) => {
     const { opened } = setup();
@@ -263,6 +265,11 @@ describe('open_linking', () => {
     [{ name: 'url', url: 'java\tscript:alert(1)' }],
     [{ name: 'url', url: 'DATA:text/html,x' }],
     [{ name: 'url', url: 'file:///data/app' }],
+    [{ name: 'url', url: 'vbscript:msgbox(1)' }],
+    [{ name: 'url', url: 'blob:https://example.com/6a1f' }],
+    [{ name: 'url', url: 'filesystem:https://example.com/temporary/a' }],
+    [{ name: 'url', url: 'content://com.android.contacts/contacts' }],
+    [{ name: 'url', url: ' Intent://scan/#Intent;scheme=zxing;package=com.x;end' }],
     [{ name: 'url', url: 'https://example.com/\uD800' }],
     [{ name: 'mail', url: 'https://example.com' }],
     [{ name: 'tel' }],
