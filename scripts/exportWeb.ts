@@ -14,11 +14,14 @@ export interface ExportWebOptions {
   onOutput?: (text: string) => void;
   /** Another Expo project to export (the benchmark's bare app); this project by default. */
   projectRoot?: string;
+  /** Writes a source map beside each bundle (for the start-up profile's module names). */
+  sourceMaps?: boolean;
 }
 
 export function exportWeb(options: ExportWebOptions): Promise<void> {
   const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', options.outDir];
+  if (options.sourceMaps) args.push('--source-maps');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...options.settings,
