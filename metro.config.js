@@ -6,7 +6,25 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const CONFIG_INPUTS = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'config', 'plugins'];
+// Metro's own list (React and react-native's entry points), and the modules whose load has an
+// effect the app counts on before anything of theirs is called.
+const NON_INLINED_REQUIRES = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+];
+
+const CONFIG_INPUTS = [
+  'app.config.ts',
+  'app.config.js',
+  'app.json',
+  'package.json',
+  'config',
+  'plugins',
+];
 
 function filesUnder(target) {
   if (!fs.existsSync(target)) return [];
@@ -31,6 +49,22 @@ function settingsKey(root) {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// A module the start imports but first calls later is evaluated when first used, not at load:
+// the first frame waits for less code. Modules whose evaluation acts (installs a polyfill,
+// registers with the runtime) are kept where their import stands.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      inlineRequires: true,
+      nonInlinedRequires: NON_INLINED_REQUIRES,
+    },
+  };
+};
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
 
 // A release bundle for Android or iOS (`expo export`, and the native builds' own bundling) must
