@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { installTestRuntime } from '../platform/testing';
@@ -75,6 +76,28 @@ test('the red safe area holds the banner and the navigator; alerts and popups si
   expect(inside('view-AppNavigator')).toBe(true);
   expect(inside('view-AlertHost')).toBe(false);
   expect(inside('view-MessagePopup')).toBe(false);
+});
+
+test('the first render holds the navigator only: the banner, alerts and popups mount after it', () => {
+  setUp('android');
+  const events: string[] = [];
+  appNavigatorSlot.set(function Navigator() {
+    useLayoutEffect(() => void events.push('navigator committed'), []);
+    return <Text>AppNavigator</Text>;
+  });
+  for (const [name, slot] of slots.filter(([name]) => name !== 'AppNavigator')) {
+    slot.set(function Host() {
+      events.push(`${name} drawn`);
+      return null;
+    });
+  }
+  render(<AppRoot />);
+  expect(events[0]).toBe('navigator committed');
+  expect(events.slice(1).sort()).toEqual([
+    'AlertHost drawn',
+    'MessagePopup drawn',
+    'NetworkBanner drawn',
+  ]);
 });
 
 test('store changes do not redraw the root', () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { GestureRoot } from './gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
@@ -36,14 +37,19 @@ export function AppRoot() {
             <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID}>
               <View style={styles.fill}>
                 <View style={styles.banner}>
-                  <networkBannerSlot.Slot />
+                  <AfterFirstFrame>
+                    <networkBannerSlot.Slot />
+                  </AfterFirstFrame>
                 </View>
                 <appNavigatorSlot.Slot />
               </View>
             </SafeAreaView>
           </SafeAreaProvider>
-          <alertHostSlot.Slot />
-          <messagePopupSlot.Slot />
+          {/* Neither draws anything in the first frame. */}
+          <AfterFirstFrame>
+            <alertHostSlot.Slot />
+            <messagePopupSlot.Slot />
+          </AfterFirstFrame>
         </RootErrorBoundary>
       </Provider>
     </GestureRoot>

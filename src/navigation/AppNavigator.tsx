@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
 
+import { AfterFirstFrame } from '../core/AfterFirstFrame';
 import type { RootState } from '../core/store';
 import { useAppSelector } from '../core/store/hooks';
 import {
@@ -59,7 +60,10 @@ export const AppNavigator = memo(function AppNavigator() {
 
   return (
     <NavigationContainer key="main" ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-      <deepLinkHandlerSlot.Slot />
+      {/* Draws nothing; the launch link waits for the first frame. */}
+      <AfterFirstFrame>
+        <deepLinkHandlerSlot.Slot />
+      </AfterFirstFrame>
       <RootStack />
     </NavigationContainer>
   );
