@@ -1,9 +1,14 @@
 import { messagePopupSlot } from '../core/rootSlots';
+import { preloadHttpClient } from './httpClient';
 import { installSocket } from './installSocket';
 import { MessagePopup } from './MessagePopup';
 
-/** The realtime socket into start-up, the navigator and logout; the popup into the root. */
+/**
+ * The realtime socket into start-up, the navigator and logout; the popup into the root. The
+ * browser build's HTTP client is fetched just after the first frame if no request asks sooner.
+ */
 export function installChatServices(): void {
+  preloadHttpClient();
   installSocket();
   messagePopupSlot.set(MessagePopup);
 }
