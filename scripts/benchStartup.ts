@@ -6,7 +6,6 @@
 //   npm run bench:startup            (BENCH_PAIRS=21 for more pairs; at least 11)
 //   npm run bench:startup -- --profile   where one start's time goes (scripts/startupProfile.ts)
 import { readdir, readFile } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -15,6 +14,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startBrowserStand } from './browserStand';
 import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from './benchStats';
 import { exportWeb, PROJECT_ROOT } from './exportWeb';
+import { loadAverageText } from './machineLoad';
 import { runStartupProfile } from './startupProfile';
 
 const FIRST_TAB_LABEL = 'Bản Tin';
@@ -123,13 +123,6 @@ async function bundleGzipBytes(outDir: string): Promise<{ start: number; all: nu
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-// Other work on the machine moves the timings; each run says how busy it was.
-const loadAverage = () =>
-  `load average ${os
-    .loadavg()
-    .map((value) => value.toFixed(2))
-    .join(', ')} on ${os.availableParallelism()} cores`;
-
 async function main(): Promise<void> {
   if (process.argv.includes('--profile')) {
     await runStartupProfile(pageScript(watchForLabel, FIRST_TAB_LABEL));
@@ -160,7 +153,7 @@ async function main(): Promise<void> {
     closers.push(() => browser.close());
     const urls = { app: `${appWeb.url}/`, bare: `${bareWeb.url}/` };
 
-    console.log(`[bench] ${loadAverage()}`);
+    console.log(`[bench] ${loadAverageText()}`);
     // One pair unmeasured: the first start of each pays for the disk and the browser warming up.
     for (const which of pairOrder(0)) await firstFrame(browser, urls[which]);
 
@@ -184,7 +177,7 @@ async function main(): Promise<void> {
       ratio <= target ? `within ${ratioText(target)}` : `OVER ${ratioText(target)}`;
 
     console.log('');
-    console.log(`[bench] ${loadAverage()}`);
+    console.log(`[bench] ${loadAverageText()}`);
     console.log(
       `first frame ("${FIRST_TAB_LABEL}" visible), ${pairs} pairs: app median ` +
         `${median(timings.map((t) => t.app)).toFixed(0)} ms, bare median ` +

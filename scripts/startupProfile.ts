@@ -1,9 +1,10 @@
 // `npm run bench:startup -- --profile`: where one start of the browser build spends its time up
 // to the first frame, beside the bare app's. Both are exported with source maps, so every
-// sampled frame has its module and function name. Each app is started three times in a fresh
-// context: once plainly (its first frame without a profiler), once with the sampling profiler
-// (100 µs) for the JS by phase and by module, and once with the timeline's events (parsing,
-// compiling, style, layout and paint, whose own events would slow the sampled start down).
+// sampled frame has its module and function name. In each run (5, BENCH_PROFILE_RUNS) each app
+// is started three times in a fresh context: once plainly (its first frame without a profiler),
+// once with the sampling profiler (100 µs) for the JS by phase and by module, and once with the
+// timeline's events (parsing, compiling, style, layout and paint, whose own events would slow
+// the sampled start down). Single starts vary a lot on a busy machine: it prints medians.
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -11,7 +12,9 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startBrowserStand } from './browserStand';
+import { median } from './benchStats';
 import { exportWeb, PROJECT_ROOT } from './exportWeb';
+import { loadAverageText } from './machineLoad';
 import { moduleIdsByLine, readBundleMap, type BundleMap } from './sourceMapSections';
 import { standInSettings } from './standInSettings';
 import {
@@ -26,6 +29,7 @@ import {
 } from './startupTrace';
 
 const MARK = 'pemo-first-frame';
+const DEFAULT_RUNS = 5;
 const BARE_ROOT = path.join(PROJECT_ROOT, 'bench', 'bare');
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 // The traces, for DevTools' Performance panel (git-ignored).
@@ -177,13 +181,32 @@ function placeIn(bundles: Bundles) {
   };
 }
 
+interface Run {
+  plainMs: number;
+  sampledMs: number;
+  timelineMs: number;
+  thread: Record<ThreadActivity, number>;
+  js: JsBreakdown;
+  evaluated: number[];
+}
+
+interface Target {
+  name: string;
+  origin: string;
+  bundles: Bundles;
+  runs: Run[];
+}
+
+/** Medians of the runs; per module and per step, means. */
 interface Profile {
   plainMs: number;
   sampledMs: number;
   timelineMs: number;
-  windowMs: number;
   thread: Record<ThreadActivity, number>;
-  js: JsBreakdown;
+  phases: JsBreakdown['phases'];
+  modules: Map<string, number>;
+  steps: Map<string, number>;
+  sampleInterval: number;
   evaluated: string[];
   atStart: number;
 }
@@ -192,39 +215,62 @@ async function saveTrace(name: string, trace: TraceEvent[]): Promise<string> {
   await mkdir(TRACE_DIR, { recursive: true });
   const file = path.join(TRACE_DIR, `startup-${name}.json`);
   await writeFile(file, JSON.stringify({ traceEvents: trace }));
-  return file;
+  return path.relative(PROJECT_ROOT, file);
 }
 
-async function profileApp(
-  name: string,
-  browser: Browser,
-  origin: string,
-  outDir: string,
-  probe: string,
-): Promise<Profile> {
-  const bundles = await readBundles(outDir);
-  // Unmeasured: the first start pays for the disk and the browser warming up.
-  await oneStart(browser, origin, probe);
-  const plain = await oneStart(browser, origin, probe);
-  const sampled = await oneStart(browser, origin, probe, SAMPLED);
-  const timeline = await oneStart(browser, origin, probe, TIMELINE);
-  console.log(
-    `[profile] ${name}: traces in ${path.relative(PROJECT_ROOT, await saveTrace(`${name}-sampled`, sampled.trace!))}, ${path.relative(PROJECT_ROOT, await saveTrace(`${name}-timeline`, timeline.trace!))}`,
-  );
+async function runOnce(browser: Browser, target: Target, probe: string, keep: boolean) {
+  const plain = await oneStart(browser, target.origin, probe);
+  const sampled = await oneStart(browser, target.origin, probe, SAMPLED);
+  const timeline = await oneStart(browser, target.origin, probe, TIMELINE);
   const sampledWindow = startWindow(sampled.trace!, MARK);
   const timelineWindow = startWindow(timeline.trace!, MARK);
-  return {
+  target.runs.push({
     plainMs: plain.firstFrameMs,
     sampledMs: sampled.firstFrameMs,
     timelineMs: timeline.firstFrameMs,
-    windowMs: (timelineWindow.end - timelineWindow.start) / 1000,
     thread: threadBreakdown(timeline.trace!, timelineWindow),
     js: jsBreakdown(
       profileSamples(sampled.trace!, sampledWindow.pid),
       sampledWindow,
-      placeIn(bundles),
+      placeIn(target.bundles),
     ),
-    evaluated: plain.evaluated.map((id) => bundles.sources.get(id) ?? `#${id}`),
+    evaluated: plain.evaluated,
+  });
+  if (keep) {
+    const files = [
+      await saveTrace(`${target.name}-sampled`, sampled.trace!),
+      await saveTrace(`${target.name}-timeline`, timeline.trace!),
+    ];
+    console.log(`[profile] ${target.name}: the last run's traces are in ${files.join(', ')}`);
+  }
+}
+
+function medianOf<K extends string>(records: Record<K, number>[]): Record<K, number> {
+  const keys = Object.keys(records[0]!) as K[];
+  return Object.fromEntries(keys.map((key) => [key, median(records.map((r) => r[key]))])) as Record<
+    K,
+    number
+  >;
+}
+
+function meanOf(maps: Map<string, number>[]): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const map of maps)
+    for (const [key, value] of map) sums.set(key, (sums.get(key) ?? 0) + value);
+  return new Map([...sums].map(([key, sum]) => [key, sum / maps.length]));
+}
+
+function summarize({ runs, bundles }: Target): Profile {
+  return {
+    plainMs: median(runs.map((r) => r.plainMs)),
+    sampledMs: median(runs.map((r) => r.sampledMs)),
+    timelineMs: median(runs.map((r) => r.timelineMs)),
+    thread: medianOf(runs.map((r) => r.thread)),
+    phases: medianOf(runs.map((r) => r.js.phases)),
+    modules: meanOf(runs.map((r) => r.js.modules)),
+    steps: meanOf(runs.map((r) => r.js.steps)),
+    sampleInterval: median(runs.map((r) => r.js.sampleInterval)),
+    evaluated: runs.at(-1)!.evaluated.map((id) => bundles.sources.get(id) ?? `#${id}`),
     atStart: bundles.atStart,
   };
 }
@@ -240,32 +286,31 @@ export function packageOf(source: string): string {
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
 function row(label: string, app: string, bare: string): string {
-  return `  ${label.padEnd(34)}${app.padStart(12)}${bare.padStart(12)}`;
+  return `  ${label.padEnd(46)}${app.padStart(12)}${bare.padStart(12)}`;
 }
 
-function printProfiles(app: Profile, bare: Profile): void {
+const top = (map: Map<string, number>, count: number) =>
+  [...map].sort((a, b) => b[1] - a[1]).slice(0, count);
+
+function printProfiles(app: Profile, bare: Profile, runs: number): void {
   console.log('');
-  console.log('start-up profile, navigation to first frame');
+  console.log(`start-up profile, navigation to first frame (medians of ${runs} runs)`);
   console.log(row('', 'app', 'bare'));
   console.log(row('first frame, no profiler', ms(app.plainMs), ms(bare.plainMs)));
-  console.log(
-    row(
-      'first frame, sampled / timeline',
-      `${app.sampledMs.toFixed(0)} / ${app.timelineMs.toFixed(0)}`,
-      `${bare.sampledMs.toFixed(0)} / ${bare.timelineMs.toFixed(0)}`,
-    ),
-  );
+  console.log(row('first frame, sampled run', ms(app.sampledMs), ms(bare.sampledMs)));
+  console.log(row('first frame, timeline run', ms(app.timelineMs), ms(bare.timelineMs)));
   console.log('main thread (timeline run):');
   for (const key of Object.keys(app.thread) as ThreadActivity[])
     console.log(row(`  ${key}`, ms(app.thread[key]), ms(bare.thread[key])));
   console.log(
-    `JS by phase (sampled run; 100 µs asked, median ${app.js.sampleInterval.toFixed(0)} / ${bare.js.sampleInterval.toFixed(0)} µs between samples):`,
+    `JS by phase (sampled run; 100 µs asked, median ${app.sampleInterval.toFixed(0)} / ` +
+      `${bare.sampleInterval.toFixed(0)} µs between samples):`,
   );
-  for (const key of Object.keys(app.js.phases) as (keyof JsBreakdown['phases'])[])
-    console.log(row(`  ${key}`, ms(app.js.phases[key]), ms(bare.js.phases[key])));
+  for (const key of Object.keys(app.phases) as (keyof JsBreakdown['phases'])[])
+    console.log(row(`  ${key}`, ms(app.phases[key]), ms(bare.phases[key])));
   console.log(
     row(
-      'modules evaluated before first frame',
+      'modules evaluated before the first frame',
       `${app.evaluated.length} of ${app.atStart}`,
       `${bare.evaluated.length} of ${bare.atStart}`,
     ),
@@ -277,41 +322,43 @@ function printProfiles(app: Profile, bare: Profile): void {
       counts.set(packageOf(source), (counts.get(packageOf(source)) ?? 0) + 1);
     return counts;
   };
-  const appPackages = byPackage(app.evaluated);
   const barePackages = byPackage(bare.evaluated);
-  console.log('modules evaluated before first frame, by package (most first):');
-  for (const [name, count] of [...appPackages].sort((a, b) => b[1] - a[1]).slice(0, 15))
+  console.log('modules evaluated before the first frame, by package:');
+  for (const [name, count] of top(byPackage(app.evaluated), 15))
     console.log(row(`  ${name}`, String(count), String(barePackages.get(name) ?? 0)));
 
   for (const [label, profile, count] of [
     ['app', app, 20],
     ['bare', bare, 10],
   ] as const) {
-    console.log(`top ${count} modules by own evaluation time (${label}, sampled run):`);
-    for (const [source, time] of [...profile.js.modules]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, count))
+    console.log(
+      `top ${count} modules by own evaluation time (${label}, mean of the sampled runs):`,
+    );
+    for (const [source, time] of top(profile.modules, count))
       console.log(`  ${ms(time)}  ${source}`);
   }
+  console.log("the app's start-up steps by function (mean of the sampled runs):");
+  for (const [step, time] of top(app.steps, 10)) console.log(`  ${ms(time)}  ${step}`);
 }
 
 export async function runStartupProfile(probe: string): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (CHROMIUM_PATH, chromium on PATH)');
+  const runs = Math.max(1, Number(process.env.BENCH_PROFILE_RUNS ?? DEFAULT_RUNS) || DEFAULT_RUNS);
   const stand = await startBrowserStand({ name: 'startup-profile', sites: ['bare'] });
   let browser: Browser | null = null;
   try {
     console.log('[profile] exporting the app and the bare app for the web, with source maps…');
-    const tmp = path.join(stand.runDir, 'tmp');
-    await mkdir(tmp, { recursive: true });
+    const appTmp = path.join(stand.runDir, 'tmp');
+    const bareTmp = path.join(stand.runDir, 'tmp-bare');
+    await mkdir(appTmp, { recursive: true });
+    await mkdir(bareTmp, { recursive: true });
     await exportWeb({
       outDir: stand.app.dir,
       settings: standInSettings(stand.devserver.urls),
-      tmpDir: tmp,
+      tmpDir: appTmp,
       sourceMaps: true,
     });
-    const bareTmp = path.join(stand.runDir, 'tmp-bare');
-    await mkdir(bareTmp, { recursive: true });
     await exportWeb({
       outDir: stand.sites.bare!.dir,
       settings: {},
@@ -320,15 +367,40 @@ export async function runStartupProfile(probe: string): Promise<void> {
       sourceMaps: true,
     });
     browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
-    const app = await profileApp('app', browser, stand.app.server.url, stand.app.dir, probe);
-    const bare = await profileApp(
-      'bare',
-      browser,
-      stand.sites.bare!.server.url,
-      stand.sites.bare!.dir,
-      probe,
-    );
-    printProfiles(app, bare);
+    const targets: Target[] = [
+      {
+        name: 'app',
+        origin: stand.app.server.url,
+        bundles: await readBundles(stand.app.dir),
+        runs: [],
+      },
+      {
+        name: 'bare',
+        origin: stand.sites.bare!.server.url,
+        bundles: await readBundles(stand.sites.bare!.dir),
+        runs: [],
+      },
+    ];
+    // Unmeasured: the first start of each pays for the disk and the browser warming up.
+    for (const target of targets) await oneStart(browser, target.origin, probe);
+    for (let run = 0; run < runs; run += 1) {
+      // Taking turns, as the timed pairs do.
+      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) await runOnce(browser, target, probe, run === runs - 1);
+      console.log(`[profile] run ${run + 1} of ${runs} done, ${loadAverageText()}`);
+    }
+    const [app, bare] = [summarize(targets[0]!), summarize(targets[1]!)];
+    printProfiles(app, bare, runs);
+    for (const [name, profile] of [
+      ['app', app],
+      ['bare', bare],
+    ] as const) {
+      const file = path.join(TRACE_DIR, `startup-${name}-modules.txt`);
+      await writeFile(file, `${profile.evaluated.join('\n')}\n`);
+      console.log(
+        `[profile] ${name}: modules evaluated before the first frame, in order, in ${path.relative(PROJECT_ROOT, file)}`,
+      );
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     await stand.close();

@@ -81,6 +81,8 @@ describe('jsBreakdown', () => {
     reactHelper: { source: '/node_modules/react-dom/cjs/client.js', functionName: 'beginWork' },
     commit: { source: '/node_modules/react-dom/cjs/client.js', functionName: 'commitRoot' },
     require: { source: '/node_modules/expo/metro-require/require.js', functionName: 'l' },
+    seam: { source: '/src/core/seam.ts', functionName: 'call' },
+    checkLogin: { source: '/src/session/checkLogin.ts', functionName: 'checkLogin' },
     lib: { source: '/node_modules/lib/index.js', functionName: '<global>' },
     libFn: { source: '/node_modules/lib/index.js', functionName: 'helper' },
   };
@@ -93,7 +95,7 @@ describe('jsBreakdown', () => {
     // A module first required while React renders.
     5: ['index', 'runStartup', 'render', 'reactHelper', 'require', 'lib'],
     6: ['index', 'runStartup', 'commit'],
-    7: ['index', 'runStartup', 'libFn'],
+    7: ['index', 'runStartup', 'seam', 'checkLogin', 'libFn'],
     8: ['index', 'require'],
   };
   const nodes = new Map<number, ProfileNode>([
@@ -140,6 +142,9 @@ describe('jsBreakdown', () => {
       '/index.ts': 1,
       '/node_modules/lib/index.js': 3,
       "(Metro's require: compiling the next module body)": 1,
+    });
+    expect(Object.fromEntries(result.steps)).toEqual({
+      'checkLogin (/src/session/checkLogin.ts)': 1,
     });
     expect(result.sampleInterval).toBe(1000);
   });

@@ -180,6 +180,7 @@ const REACT_COMMIT = new Set([
   'flushSpawnedWork',
 ]);
 const INSTALL = new Set(['installRuntime', 'installServices']);
+const STEP_PLUMBING = /\/src\/core\/(startup|guardedStep|seam)\.ts$/;
 const LOADING: PhaseOfFrame = {
   phase: 'module evaluation',
   module: "(Metro's require: compiling the next module body)",
@@ -215,6 +216,8 @@ export interface JsBreakdown {
   phases: Record<JsPhase, number>;
   /** ms of each module's own body (what it runs itself, not the modules it requires). */
   modules: Map<string, number>;
+  /** ms of the start-up steps by the app function each sample was in, right under the steps. */
+  steps: Map<string, number>;
   /** Median µs between samples. */
   sampleInterval: number;
 }
@@ -241,6 +244,7 @@ export function jsBreakdown(
     idle: 0,
   };
   const modules = new Map<string, number>();
+  const steps = new Map<string, number>();
   const decided = new Map<number, PhaseOfFrame>();
   const decide = (id: number): PhaseOfFrame => {
     const known = decided.get(id);
@@ -265,6 +269,20 @@ export function jsBreakdown(
     return frame ? (placeOf(frame)?.source.includes('metro-require') ?? false) : false;
   };
 
+  // The first app function below `runStartup` that is not the steps' own plumbing.
+  const stepOf = (id: number): string => {
+    const stack: MappedPlace[] = [];
+    for (let at = profile.nodes.get(id); at; at = profile.nodes.get(at.parent ?? -1)) {
+      const place = placeOf(at.callFrame);
+      if (place) stack.unshift(place);
+    }
+    const from = stack.findIndex((p) => p.functionName === 'runStartup');
+    const step = stack
+      .slice(from + 1)
+      .find((p) => p.source.startsWith('/src/') && !STEP_PLUMBING.test(p.source));
+    return step ? `${step.functionName} (${step.source})` : 'runStartup itself';
+  };
+
   const inWindow = profile.samples.filter((s) => s.ts > window.start && s.ts <= window.end);
   const gaps: number[] = [];
   let previous = profile.samples.findLast((s) => s.ts <= window.start)?.ts ?? window.start;
@@ -276,7 +294,11 @@ export function jsBreakdown(
     const { phase, module } = isInRequire(sample.node) ? LOADING : decide(sample.node);
     phases[phase] += ms;
     if (module) modules.set(module, (modules.get(module) ?? 0) + ms);
+    if (phase === 'start-up steps') {
+      const step = stepOf(sample.node);
+      steps.set(step, (steps.get(step) ?? 0) + ms);
+    }
   }
   gaps.sort((a, b) => a - b);
-  return { phases, modules, sampleInterval: gaps[gaps.length >> 1] ?? 0 };
+  return { phases, modules, steps, sampleInterval: gaps[gaps.length >> 1] ?? 0 };
 }
