@@ -5,6 +5,7 @@
 //
 //   npm run bench:startup            (BENCH_PAIRS=21 for more pairs; at least 11)
 //   npm run bench:startup -- --profile   where one start's time goes (scripts/startupProfile.ts)
+//   npm run bench:startup -- --native    the phones' figures (scripts/nativeStartupFigures.ts)
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -15,6 +16,7 @@ import { startBrowserStand } from './browserStand';
 import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from './benchStats';
 import { exportWeb, PROJECT_ROOT } from './exportWeb';
 import { loadAverageText } from './machineLoad';
+import { runNativeStartupFigures } from './nativeStartupFigures';
 import { runStartupProfile } from './startupProfile';
 
 const FIRST_TAB_LABEL = 'Bản Tin';
@@ -124,6 +126,10 @@ async function bundleGzipBytes(outDir: string): Promise<{ start: number; all: nu
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--native')) {
+    await runNativeStartupFigures();
+    return;
+  }
   if (process.argv.includes('--profile')) {
     await runStartupProfile(pageScript(watchForLabel, FIRST_TAB_LABEL));
     return;

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import { messagePopupSlot } from '../core/rootSlots';
 import { preloadHttpClient } from './httpClient';
 import { installSocket } from './installSocket';
@@ -10,5 +12,9 @@ import { MessagePopup } from './MessagePopup';
 export function installChatServices(): void {
   preloadHttpClient();
   installSocket();
-  messagePopupSlot.set(MessagePopup);
+  // Named here, not handed over: the popup's code is evaluated when the root first draws it,
+  // just after the first frame, rather than at install.
+  messagePopupSlot.set(function MessagePopupView() {
+    return createElement(MessagePopup);
+  });
 }
