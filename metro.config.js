@@ -6,8 +6,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Metro's own list (React and react-native's entry points), and the modules whose load has an
-// effect the app counts on before anything of theirs is called.
+// Required where they are imported, as Metro does by default: React and react-native set up at
+// load what everything after them expects. None of the app's own modules acts at load (what
+// starts at load is called by the installers and start-up), so the list adds nothing of ours.
 const NON_INLINED_REQUIRES = [
   'React',
   'react',
@@ -51,8 +52,7 @@ function settingsKey(root) {
 const config = getDefaultConfig(__dirname);
 
 // A module the start imports but first calls later is evaluated when first used, not at load:
-// the first frame waits for less code. Modules whose evaluation acts (installs a polyfill,
-// registers with the runtime) are kept where their import stands.
+// the first frame waits for less code.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
