@@ -1,10 +1,13 @@
 import { modulesRunAtLoad } from './bundleLoadGraph';
 import { modulesRunInVm } from './bundleVmRun';
 
-// A Metro-shaped bundle: a small require runtime, then modules in Metro's minified form
-// (function(global, require, importDefault, importAll, module, exports, dependencyMap)).
+// A Metro-shaped bundle: a small require runtime that reports a module that throws, as React
+// Native does, then modules in Metro's minified form (function(global, require, importDefault,
+// importAll, module, exports, dependencyMap)).
 const RUNTIME = `(function(g){var m={};g.__d=function(f,id,deps){m[id]={f:f,deps:deps,done:false,exports:{}}};
-function req(id){var x=m[id];if(!x.done){x.done=true;x.f(g,req,function(i){return req(i).default},req,{},x.exports,x.deps)}return x.exports}
+function req(id){var x=m[id];if(!x.done){x.done=true;
+try{x.f(g,req,function(i){return req(i).default},req,{},x.exports,x.deps)}catch(err){console.error(err);throw err}}
+return x.exports}
 g.__r=req;})(globalThis);`;
 const MODULES = [
   // 0, the entry: needs 1 at once, calls 2's export, leaves 4 to a callback nobody calls yet.
@@ -22,5 +25,11 @@ const BUNDLE = [RUNTIME, ...MODULES, '__r(0);'].join('\n');
 
 test('the modules run at load, read from the code and run in a VM alike', () => {
   expect(modulesRunAtLoad(BUNDLE)).toEqual([0, 1, 2, 3, 6, 5]);
-  expect([...modulesRunInVm(BUNDLE)].sort()).toEqual([0, 1, 2, 3, 5, 6]);
+  expect(modulesRunInVm(BUNDLE)).toEqual({ ran: [0, 1, 2, 3, 6, 5], error: null });
+});
+
+test('a module that throws while the bundle loads stops the VM run, which says so', () => {
+  const failing = `__d(function(g,r,i,a,m,e,d){throw new Error('no native module')},1,[]);`;
+  const bundle = [RUNTIME, MODULES[0], failing, '__r(0);'].join('\n');
+  expect(modulesRunInVm(bundle)).toEqual({ ran: [0, 1], error: 'Error: no native module' });
 });

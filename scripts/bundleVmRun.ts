@@ -22,13 +22,28 @@ function standIn(): unknown {
   return new Proxy(() => undefined, handler);
 }
 
-const quiet = { log() {}, info() {}, warn() {}, error() {}, debug() {}, trace() {} };
+export interface VmRun {
+  /** Module ids in the order the bundle's load ran their bodies. */
+  ran: number[];
+  /** The first error the bundle reported (React Native reports a module that throws on the
+   * console and stops); the count is then only what ran before it. */
+  error: string | null;
+}
 
-/** Module ids in the order the bundle's load runs their bodies. */
-export function modulesRunInVm(bundle: string): number[] {
+export function modulesRunInVm(bundle: string): VmRun {
   const ran: number[] = [];
+  let error: string | null = null;
+  const quiet = { log() {}, info() {}, warn() {}, debug() {}, trace() {} };
+  const console = {
+    ...quiet,
+    error(...parts: unknown[]) {
+      error ??= parts
+        .map((part) => (part instanceof Error ? part.message : String(part)))
+        .join(' ');
+    },
+  };
   const context: Record<string, unknown> = {
-    console: quiet,
+    console,
     // Nothing scheduled may run: only the load counts.
     setTimeout: () => 0,
     clearTimeout: () => undefined,
@@ -60,6 +75,10 @@ export function modulesRunInVm(bundle: string): number[] {
         );
     },
   });
-  vm.runInContext(bundle, vm.createContext(context), { filename: 'bundle.js', timeout: 30_000 });
-  return ran;
+  try {
+    vm.runInContext(bundle, vm.createContext(context), { filename: 'bundle.js', timeout: 30_000 });
+  } catch (thrown) {
+    error ??= thrown instanceof Error ? thrown.message : String(thrown);
+  }
+  return { ran, error };
 }

@@ -38,7 +38,10 @@ export async function runNativeStartupFigures(): Promise<void> {
     );
     const modules = readModules(code).size;
     const atLoad = modulesRunAtLoad(code).length;
-    const inVm = modulesRunInVm(code).length;
+    const vmRun = modulesRunInVm(code);
+    const inVm = vmRun.error
+      ? `the VM run stopped after ${vmRun.ran.length} at "${vmRun.error.slice(0, 120)}"`
+      : `${vmRun.ran.length} when its load runs in a VM`;
 
     const sizes: string[] = [];
     for (const platform of ['android', 'ios'] as const) {
@@ -53,7 +56,7 @@ export async function runNativeStartupFigures(): Promise<void> {
     console.log('');
     console.log(
       `Android bundle: ${atLoad} of ${modules} modules run at load, before the root's first ` +
-        `render, read from the code (a lower bound); ${inVm} when its load runs in a VM`,
+        `render, read from the code (a lower bound); ${inVm}`,
     );
     console.log(`Hermes bytecode bundles: ${sizes.join(', ')}`);
   } finally {
