@@ -206,6 +206,7 @@ interface Profile {
   phases: JsBreakdown['phases'];
   modules: Map<string, number>;
   steps: Map<string, number>;
+  otherJs: Map<string, number>;
   sampleInterval: number;
   evaluated: string[];
   atStart: number;
@@ -269,6 +270,7 @@ function summarize({ runs, bundles }: Target): Profile {
     phases: medianOf(runs.map((r) => r.js.phases)),
     modules: meanOf(runs.map((r) => r.js.modules)),
     steps: meanOf(runs.map((r) => r.js.steps)),
+    otherJs: meanOf(runs.map((r) => r.js.otherJs)),
     sampleInterval: median(runs.map((r) => r.js.sampleInterval)),
     evaluated: runs.at(-1)!.evaluated.map((id) => bundles.sources.get(id) ?? `#${id}`),
     atStart: bundles.atStart,
@@ -339,6 +341,13 @@ function printProfiles(app: Profile, bare: Profile, runs: number): void {
   }
   console.log("the app's start-up steps by function (mean of the sampled runs):");
   for (const [step, time] of top(app.steps, 10)) console.log(`  ${ms(time)}  ${step}`);
+  for (const [label, profile] of [
+    ['app', app],
+    ['bare', bare],
+  ] as const) {
+    console.log(`other JS by innermost named function (${label}, mean of the sampled runs):`);
+    for (const [name, time] of top(profile.otherJs, 8)) console.log(`  ${ms(time)}  ${name}`);
+  }
 }
 
 export async function runStartupProfile(probe: string): Promise<void> {

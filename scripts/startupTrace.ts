@@ -218,6 +218,8 @@ export interface JsBreakdown {
   modules: Map<string, number>;
   /** ms of the start-up steps by the app function each sample was in, right under the steps. */
   steps: Map<string, number>;
+  /** ms of the JS that no phase claims, by the innermost named function of each sample. */
+  otherJs: Map<string, number>;
   /** Median µs between samples. */
   sampleInterval: number;
 }
@@ -245,6 +247,7 @@ export function jsBreakdown(
   };
   const modules = new Map<string, number>();
   const steps = new Map<string, number>();
+  const otherJs = new Map<string, number>();
   const decided = new Map<number, PhaseOfFrame>();
   const decide = (id: number): PhaseOfFrame => {
     const known = decided.get(id);
@@ -267,6 +270,14 @@ export function jsBreakdown(
   const isInRequire = (id: number) => {
     const frame = profile.nodes.get(id)?.callFrame;
     return frame ? (placeOf(frame)?.source.includes('metro-require') ?? false) : false;
+  };
+
+  const innermostPlace = (id: number): MappedPlace | null => {
+    for (let at = profile.nodes.get(id); at; at = profile.nodes.get(at.parent ?? -1)) {
+      const place = placeOf(at.callFrame);
+      if (place) return place;
+    }
+    return null;
   };
 
   // The first app function below `runStartup` that is not the steps' own plumbing.
@@ -298,7 +309,12 @@ export function jsBreakdown(
       const step = stepOf(sample.node);
       steps.set(step, (steps.get(step) ?? 0) + ms);
     }
+    if (phase === 'other JS') {
+      const place = innermostPlace(sample.node);
+      const name = place ? `${place.functionName} (${place.source})` : '(no named frame)';
+      otherJs.set(name, (otherJs.get(name) ?? 0) + ms);
+    }
   }
   gaps.sort((a, b) => a - b);
-  return { phases, modules, steps, sampleInterval: gaps[gaps.length >> 1] ?? 0 };
+  return { phases, modules, steps, otherJs, sampleInterval: gaps[gaps.length >> 1] ?? 0 };
 }
