@@ -207,6 +207,7 @@ interface Profile {
   modules: Map<string, number>;
   steps: Map<string, number>;
   otherJs: Map<string, number>;
+  render: Map<string, number>;
   sampleInterval: number;
   evaluated: string[];
   atStart: number;
@@ -271,6 +272,7 @@ function summarize({ runs, bundles }: Target): Profile {
     modules: meanOf(runs.map((r) => r.js.modules)),
     steps: meanOf(runs.map((r) => r.js.steps)),
     otherJs: meanOf(runs.map((r) => r.js.otherJs)),
+    render: meanOf(runs.map((r) => r.js.render)),
     sampleInterval: median(runs.map((r) => r.js.sampleInterval)),
     evaluated: runs.at(-1)!.evaluated.map((id) => bundles.sources.get(id) ?? `#${id}`),
     atStart: bundles.atStart,
@@ -345,6 +347,8 @@ function printProfiles(app: Profile, bare: Profile, runs: number): void {
     ['app', app],
     ['bare', bare],
   ] as const) {
+    console.log(`React render by what it runs outside React (${label}, mean of the sampled runs):`);
+    for (const [name, time] of top(profile.render, 8)) console.log(`  ${ms(time)}  ${name}`);
     console.log(`other JS by innermost named function (${label}, mean of the sampled runs):`);
     for (const [name, time] of top(profile.otherJs, 8)) console.log(`  ${ms(time)}  ${name}`);
   }

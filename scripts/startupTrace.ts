@@ -220,6 +220,9 @@ export interface JsBreakdown {
   steps: Map<string, number>;
   /** ms of the JS that no phase claims, by the innermost named function of each sample. */
   otherJs: Map<string, number>;
+  /** ms of React's render by the innermost function outside React of each sample (the
+   * component drawing, or a library it calls), or React's own work. */
+  render: Map<string, number>;
   /** Median µs between samples. */
   sampleInterval: number;
 }
@@ -248,6 +251,7 @@ export function jsBreakdown(
   const modules = new Map<string, number>();
   const steps = new Map<string, number>();
   const otherJs = new Map<string, number>();
+  const render = new Map<string, number>();
   const decided = new Map<number, PhaseOfFrame>();
   const decide = (id: number): PhaseOfFrame => {
     const known = decided.get(id);
@@ -272,10 +276,15 @@ export function jsBreakdown(
     return frame ? (placeOf(frame)?.source.includes('metro-require') ?? false) : false;
   };
 
-  const innermostPlace = (id: number): MappedPlace | null => {
+  const innermostPlace = (
+    id: number,
+    accept: (place: MappedPlace) => boolean = () => true,
+  ): MappedPlace | null => {
     for (let at = profile.nodes.get(id); at; at = profile.nodes.get(at.parent ?? -1)) {
       const place = placeOf(at.callFrame);
-      if (place) return place;
+      if (place?.source.includes('/react-dom/') && place.functionName === 'performWorkOnRoot')
+        break;
+      if (place && accept(place)) return place;
     }
     return null;
   };
@@ -309,6 +318,11 @@ export function jsBreakdown(
       const step = stepOf(sample.node);
       steps.set(step, (steps.get(step) ?? 0) + ms);
     }
+    if (phase === 'React render') {
+      const place = innermostPlace(sample.node, (p) => !p.source.includes('/react-dom/'));
+      const name = place ? `${place.functionName} (${place.source})` : "React's own work";
+      render.set(name, (render.get(name) ?? 0) + ms);
+    }
     if (phase === 'other JS') {
       const place = innermostPlace(sample.node);
       const name = place ? `${place.functionName} (${place.source})` : '(no named frame)';
@@ -316,5 +330,5 @@ export function jsBreakdown(
     }
   }
   gaps.sort((a, b) => a - b);
-  return { phases, modules, steps, otherJs, sampleInterval: gaps[gaps.length >> 1] ?? 0 };
+  return { phases, modules, steps, otherJs, render, sampleInterval: gaps[gaps.length >> 1] ?? 0 };
 }
