@@ -19,7 +19,7 @@ import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
 import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
-import { createStoreVersionChecker } from './web/storeVersion';
+import { afterTheFirstFrame, createStoreVersionChecker } from './web/storeVersion';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
 import { createPositionProvider } from './web/positionProvider';
@@ -58,10 +58,12 @@ export function createPlatform(): Platform {
     }),
     localNotifications: createLocalNotifications(),
     incomingLinks: createIncomingLinks(),
-    storeVersion: createStoreVersionChecker({
-      url: readSettings(readBuildExtra()).STORE_VERSION_URL,
-      ownVersion: Constants.expoConfig?.version ?? '0',
-    }),
+    storeVersion: afterTheFirstFrame(
+      createStoreVersionChecker({
+        url: readSettings(readBuildExtra()).STORE_VERSION_URL,
+        ownVersion: Constants.expoConfig?.version ?? '0',
+      }),
+    ),
     inAppBanner: createInAppBanner(),
   };
 }
