@@ -56,6 +56,13 @@ export function modulesRunInVm(bundle: string): VmRun {
     __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
     nativeFabricUIManager: standIn(),
     nativePerformanceNow: () => 0,
+    // What Hermes itself has and a bare VM context lacks.
+    atob,
+    btoa,
+    TextEncoder,
+    TextDecoder,
+    URL,
+    URLSearchParams,
   };
   context.global = context;
   context.globalThis = context;
