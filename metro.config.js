@@ -6,7 +6,26 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const CONFIG_INPUTS = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'config', 'plugins'];
+// Required where they are imported, as Metro does by default: React and react-native set up at
+// load what everything after them expects. None of the app's own modules acts at load (what
+// starts at load is called by the installers and start-up), so the list adds nothing of ours.
+const NON_INLINED_REQUIRES = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+];
+
+const CONFIG_INPUTS = [
+  'app.config.ts',
+  'app.config.js',
+  'app.json',
+  'package.json',
+  'config',
+  'plugins',
+];
 
 function filesUnder(target) {
   if (!fs.existsSync(target)) return [];
@@ -31,6 +50,21 @@ function settingsKey(root) {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// A module the start imports but first calls later is evaluated when first used, not at load:
+// the first frame waits for less code.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      inlineRequires: true,
+      nonInlinedRequires: NON_INLINED_REQUIRES,
+    },
+  };
+};
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
 
 // A release bundle for Android or iOS (`expo export`, and the native builds' own bundling) must

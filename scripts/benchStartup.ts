@@ -6,6 +6,8 @@
 //
 //   npm run bench:startup                  (BENCH_PAIRS=21 for more pairs; at least 11)
 //   npm run bench:startup -- --native-only (the Hermes bundles alone)
+//   npm run bench:startup -- --profile     where one start's time goes (scripts/startupProfile.ts)
+//   npm run bench:startup -- --native      the phones' module counts (scripts/nativeStartupFigures.ts)
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -16,6 +18,9 @@ import { startBrowserStand } from './browserStand';
 import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from './benchStats';
 import { measureNativeBundles, nativeBundleLines } from './benchNativeBundles';
 import { exportWeb, PROJECT_ROOT } from './exportWeb';
+import { loadAverageText } from './machineLoad';
+import { runNativeStartupFigures } from './nativeStartupFigures';
+import { runStartupProfile } from './startupProfile';
 
 const FIRST_TAB_LABEL = 'Bản Tin';
 const MIN_PAIRS = 11;
@@ -124,6 +129,14 @@ async function bundleGzipBytes(outDir: string): Promise<{ start: number; all: nu
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--native')) {
+    await runNativeStartupFigures();
+    return;
+  }
+  if (process.argv.includes('--profile')) {
+    await runStartupProfile(pageScript(watchForLabel, FIRST_TAB_LABEL));
+    return;
+  }
   const pairs = Math.max(MIN_PAIRS, Number(process.env.BENCH_PAIRS ?? 15) || MIN_PAIRS);
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (CHROMIUM_PATH, chromium on PATH)');
@@ -149,6 +162,7 @@ async function main(): Promise<void> {
     closers.push(() => browser.close());
     const urls = { app: `${appWeb.url}/`, bare: `${bareWeb.url}/` };
 
+    console.log(`[bench] ${loadAverageText()}`);
     // One pair unmeasured: the first start of each pays for the disk and the browser warming up.
     for (const which of pairOrder(0)) await firstFrame(browser, urls[which]);
 
@@ -172,6 +186,7 @@ async function main(): Promise<void> {
       ratio <= target ? `within ${ratioText(target)}` : `OVER ${ratioText(target)}`;
 
     console.log('');
+    console.log(`[bench] ${loadAverageText()}`);
     console.log(
       `first frame ("${FIRST_TAB_LABEL}" visible), ${pairs} pairs: app median ` +
         `${median(timings.map((t) => t.app)).toFixed(0)} ms, bare median ` +

@@ -21,6 +21,9 @@ function loadClient(): Promise<SendHttp> {
 
 export const sendHttp: SendHttp = (request) => loadClient().then((send) => send(request));
 
-afterFirstFrame(() => {
-  loadClient().catch(() => undefined);
-});
+/** Fetches the client just after the first frame, unless a request has fetched it already. */
+export function preloadHttpClient(): void {
+  afterFirstFrame(() => {
+    loadClient().catch(() => undefined);
+  });
+}

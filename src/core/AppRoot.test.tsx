@@ -14,10 +14,13 @@ import { setStatusWebCache } from './store/actions/webCache';
 const mockViews = {
   draws: {} as Record<string, number>,
   failing: null as string | null,
+  /** Each view's draws in order. */
+  events: [] as string[],
 };
 function mockView(name: string) {
   if (mockViews.failing === name) throw new Error('bad page data');
   mockViews.draws[name] = (mockViews.draws[name] ?? 0) + 1;
+  mockViews.events.push(`${name} drawn`);
   return <Text testID={`view-${name}`}>{name}</Text>;
 }
 jest.mock('../navigation/status/NetworkBanner', () => ({
@@ -30,6 +33,7 @@ jest.mock('../chat/MessagePopup', () => ({ MessagePopup: () => mockView('Message
 beforeEach(() => {
   mockViews.draws = {};
   mockViews.failing = null;
+  mockViews.events = [];
 });
 
 function setUp(os: 'android' | 'ios') {
@@ -74,6 +78,18 @@ test('the red safe area holds the banner and the navigator; alerts and popups si
   expect(inside('view-AppNavigator')).toBe(true);
   expect(inside('view-AlertHost')).toBe(false);
   expect(inside('view-MessagePopup')).toBe(false);
+});
+
+test('the first render holds the navigator only: the banner, alerts and popups mount after it', () => {
+  setUp('android');
+  render(<AppRoot />);
+  // The banner stands before the navigator in the tree: drawn in the same pass, it would come first.
+  expect(mockViews.events[0]).toBe('AppNavigator drawn');
+  expect(mockViews.events.slice(1).sort()).toEqual([
+    'AlertHost drawn',
+    'MessagePopup drawn',
+    'NetworkBanner drawn',
+  ]);
 });
 
 test('store changes do not redraw the root', () => {

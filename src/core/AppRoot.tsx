@@ -8,6 +8,7 @@ import { MessagePopup } from '../chat/MessagePopup';
 import { AlertHostView } from '../links/alertHostView';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { NetworkBanner } from '../navigation/status/NetworkBanner';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { E2eControls } from './e2eControls';
 import { GestureRoot } from './gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -40,14 +41,19 @@ export function AppRoot() {
             <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID} role="main">
               <View style={styles.fill}>
                 <View style={styles.banner}>
-                  <NetworkBanner />
+                  <AfterFirstFrame>
+                    <NetworkBanner />
+                  </AfterFirstFrame>
                 </View>
                 <AppNavigator />
               </View>
             </SafeAreaView>
           </SafeAreaProvider>
-          <AlertHostView />
-          <MessagePopup />
+          {/* Neither draws anything in the first frame. */}
+          <AfterFirstFrame>
+            <AlertHostView />
+            <MessagePopup />
+          </AfterFirstFrame>
           <E2eControls />
         </RootErrorBoundary>
       </Provider>

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
 
 import { socketControl } from '../chat/socketControl';
+import { AfterFirstFrame } from '../core/AfterFirstFrame';
 import type { RootState } from '../core/store';
 import { useAppSelector } from '../core/store/hooks';
 import {
@@ -62,7 +63,10 @@ export const AppNavigator = memo(function AppNavigator() {
 
   return (
     <NavigationContainer key="main" ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-      <DeepLinkHandler />
+      {/* Draws nothing; the launch link waits for the first frame. */}
+      <AfterFirstFrame>
+        <DeepLinkHandler />
+      </AfterFirstFrame>
       <RootStack />
     </NavigationContainer>
   );

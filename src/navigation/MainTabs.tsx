@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAfterFirstFrame } from '../core/AfterFirstFrame';
 import { useAppSelector } from '../core/store/hooks';
 import { selectRenderBadge } from '../core/store/selectors';
 import type { RenderBadgeState } from '../core/store/types';
@@ -18,7 +19,6 @@ import { Icon, type IconName } from './icons';
 import type { MainTabParamList, TabName } from './routes';
 import { TabScreenLayout } from './TabScreenLayout';
 import { capitalizeWords } from './tabLabel';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const TAB_TINT_SELECTED = '#c52728';
 export const TAB_TINT_OTHER = '#666';

@@ -26,6 +26,11 @@ export function afterFirstFrame(run: () => void): void {
   else waitingForFirstFrame.push(run);
 }
 
+/** Settles once the app's first frame has been painted. */
+export function firstFramePainted(): Promise<void> {
+  return new Promise((resolve) => afterFirstFrame(resolve));
+}
+
 /** The root calls this once its first render is committed. */
 export function firstFrameCommitted(): void {
   if (firstFrameDrawn) return;

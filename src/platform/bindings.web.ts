@@ -19,7 +19,7 @@ import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
 import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
-import { createStoreVersionChecker } from './web/storeVersion';
+import { afterTheFirstFrame, createStoreVersionChecker } from './web/storeVersion';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
 import { createPositionProvider } from './web/positionProvider';
@@ -57,10 +57,12 @@ export function createPlatform(settings: Settings): Platform {
     pushMessaging: createPushMessaging({ chatOrigin: settings.DOMAIN_CHAT_API }),
     localNotifications: createLocalNotifications(),
     incomingLinks: createIncomingLinks(),
-    storeVersion: createStoreVersionChecker({
-      url: settings.STORE_VERSION_URL,
-      ownVersion: Constants.expoConfig?.version ?? '0',
-    }),
+    storeVersion: afterTheFirstFrame(
+      createStoreVersionChecker({
+        url: settings.STORE_VERSION_URL,
+        ownVersion: Constants.expoConfig?.version ?? '0',
+      }),
+    ),
     inAppBanner: createInAppBanner(),
   };
 }
