@@ -40,8 +40,11 @@ export function reportLine(text: string): ReportLine {
         problems: check.problems,
         shown: shown(text),
       };
-    case 'unknown_type':
-      return { verdict: 'unknown type', type: check.type, problems: [], shown: shown(text) };
+    case 'unknown_type': {
+      // A type that is no text is shown as its JSON, e.g. 5 or null.
+      const type = typeof check.type === 'string' ? check.type : JSON.stringify(check.type);
+      return { verdict: 'unknown type', type, problems: [], shown: shown(text) };
+    }
     case 'no_type':
       return {
         verdict: 'not a message',

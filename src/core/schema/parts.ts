@@ -1,0 +1,46 @@
+// Pieces every schema of outside data is built from, and the reading of a schema's issues as
+// the short problem texts the logs and the page checker print.
+import { isRecord, readId, type Id, type PlainRecord } from '../guards';
+import * as v from './valibot';
+
+/** A record (not null, not a list) with these members; other members are left out. */
+export function recordOf<const E extends v.ObjectEntries>(entries: E, message = 'not an object') {
+  return v.pipe(v.custom<PlainRecord>(isRecord, message), v.object(entries));
+}
+
+/** A record with these members checked; the others are kept as received. */
+export function looseRecordOf<const E extends v.ObjectEntries>(
+  entries: E,
+  message = 'not an object',
+) {
+  return v.pipe(v.custom<PlainRecord>(isRecord, message), v.looseObject(entries));
+}
+
+/** Any record, members as received. */
+export const anyRecord = v.custom<PlainRecord>(isRecord, 'not an object');
+
+/** A user, conversation or group id: a non-empty text or a finite number. */
+export const idSchema = v.custom<Id>((value) => readId(value) !== null, 'not a text or number');
+
+export const textSchema = v.string('not a text');
+
+export type Issues = readonly v.BaseIssue<unknown>[];
+
+function isMissing(item: { input: unknown; key: unknown; value: unknown }): boolean {
+  return (
+    item.value === undefined &&
+    isRecord(item.input) &&
+    !Object.prototype.hasOwnProperty.call(item.input, String(item.key))
+  );
+}
+
+/** "data.name: missing", "data.to_id: not a text or number", …: one text per issue. */
+export function problemsOf(issues: Issues): string[] {
+  return issues.map((issue) => {
+    const path = (issue.path ?? []) as { input: unknown; key: unknown; value: unknown }[];
+    const last = path[path.length - 1];
+    const where = path.map((item) => String(item.key)).join('.');
+    const what = last !== undefined && isMissing(last) ? 'missing' : issue.message;
+    return where === '' ? what : `${where}: ${what}`;
+  });
+}

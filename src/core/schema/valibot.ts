@@ -1,0 +1,25 @@
+// The valibot functions the app uses, and the only module that imports them. Metro does not
+// drop unused exports, so the app's bundles take valibot as a build of just these (see
+// config/valibotSlim.js); add a function here before using it.
+export {
+  array,
+  boolean,
+  custom,
+  lazy,
+  null_,
+  number,
+  object,
+  optional,
+  picklist,
+  variant,
+  pipe,
+  record,
+  safeParse,
+  string,
+  transform,
+  union,
+  check,
+  literal,
+  looseObject,
+} from 'valibot';
+export type { BaseIssue, GenericSchema, InferInput, InferOutput, ObjectEntries } from 'valibot';

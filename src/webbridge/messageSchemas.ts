@@ -1,0 +1,124 @@
+// One schema per message a page can post. Each checks what its handler relies on to act
+// safely and passes the rest through as the page sent it. The app's message types
+// (messages.ts) are inferred from these, and the page checker prints their issues.
+import { jsonValueSchema } from '../core/schema/json';
+import { anyRecord, idSchema, recordOf, textSchema } from '../core/schema/parts';
+import * as v from '../core/schema/valibot';
+import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
+import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
+import { isOpenableLink } from './linkRules';
+
+// A page must never put a session back through "cache": these live in protected storage.
+const SESSION_KEYS: ReadonlySet<string> = new Set([AUTH_STORAGE, USET_STORAGE]);
+
+const json = v.optional(jsonValueSchema);
+
+/** A URL the app opens or shows: no lone surrogates, no refused scheme. */
+const openableUrl = v.pipe(
+  textSchema,
+  v.check(isOpenableLink, 'not a URL the app may open (empty, broken text or a refused scheme)'),
+);
+
+/** Looser than "a text": pages send numeric phones, and both join into the URL as String() does. */
+const joinedText = v.pipe(
+  v.custom<string | number>(
+    (value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+    'not a text or number',
+  ),
+  v.transform(String),
+);
+
+/** The listing: every member is copied into the card as it came (`url`, `picture` never opened). */
+export const productDetailSchema = recordOf({
+  acreage: json,
+  id: json,
+  picture: json,
+  price: json,
+  title: json,
+  url: json,
+});
+
+/** Messages whose members are never read: any `data`, or none, will do. */
+const withoutData = <T extends string>(type: T) => v.object({ type: v.literal(type) });
+
+export const statusReadMessageSchema = v.object({
+  type: v.literal('status_read_message'),
+  data: recordOf({
+    name: v.picklist(['user', 'group'], 'not "user" or "group"'),
+    // Stored unchanged: the tabs draw the dot while it is truthy, and pages send 1 or "1" too.
+    value: jsonValueSchema,
+  }),
+});
+
+export const cacheMessageSchema = v.object({
+  type: v.literal('cache'),
+  data: recordOf({
+    name: v.pipe(
+      textSchema,
+      v.check((name) => !SESSION_KEYS.has(name), 'a session key, which pages may not write'),
+    ),
+    // The store holds texts only.
+    value: textSchema,
+  }),
+});
+
+export const navigateMessageSchema = v.object({
+  type: v.literal('navigate'),
+  data: recordOf({
+    name: v.custom<RouteName | TabName>(
+      (name) => isRouteName(name) || isTabName(name),
+      'not a route or tab of the app',
+    ),
+    params: v.optional(v.pipe(anyRecord, v.record(v.string(), jsonValueSchema))),
+  }),
+});
+
+export const openBoxMessageSchema = v.object({
+  type: v.literal('open_box_message'),
+  data: recordOf({ con_id: idSchema }),
+});
+
+export const openLinkMessageSchema = v.object({
+  type: v.literal('open_link'),
+  data: recordOf({ link: openableUrl }),
+});
+
+export const openLinkingDataSchema = v.pipe(
+  anyRecord,
+  v.variant(
+    'name',
+    [
+      v.object({ name: v.literal('tel'), phone: joinedText }),
+      v.object({ name: v.literal('sms'), phone: joinedText, content: joinedText }),
+      v.object({ name: v.literal('url'), url: openableUrl }),
+    ],
+    'not "tel", "url" or "sms"',
+  ),
+);
+
+export const openLinkingMessageSchema = v.object({
+  type: v.literal('open_linking'),
+  data: openLinkingDataSchema,
+});
+
+export const webLogMessageSchema = v.object({ type: v.literal('web_log'), data: json });
+
+export const createChatMessageSchema = v.object({
+  type: v.literal('create_chat'),
+  data: recordOf({ to_id: idSchema, product_detail: productDetailSchema }),
+});
+
+/** The schema of each message type, which is matched exactly. */
+export const WEB_MESSAGE_SCHEMAS = {
+  status_read_message: statusReadMessageSchema,
+  web_ready: withoutData('web_ready'),
+  cache: cacheMessageSchema,
+  logout: withoutData('logout'),
+  back_screen: withoutData('back_screen'),
+  navigate: navigateMessageSchema,
+  open_box_message: openBoxMessageSchema,
+  open_link: openLinkMessageSchema,
+  open_linking: openLinkingMessageSchema,
+  web_log: webLogMessageSchema,
+  create_chat: createChatMessageSchema,
+} as const;
