@@ -2,7 +2,7 @@
 // safely and passes the rest through as the page sent it. The app's message types
 // (messages.ts) are inferred from these, and the page checker prints their issues.
 import { jsonValueSchema } from '../core/schema/json';
-import { anyRecord, idSchema, recordOf, textSchema } from '../core/schema/parts';
+import { anyRecord, exactly, idSchema, oneOf, recordOf, textSchema } from '../core/schema/parts';
 import * as v from '../core/schema/valibot';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
@@ -39,19 +39,19 @@ export const productDetailSchema = recordOf({
 });
 
 /** Messages whose members are never read: any `data`, or none, will do. */
-const withoutData = <T extends string>(type: T) => v.object({ type: v.literal(type) });
+const withoutData = <const T extends string>(type: T) => v.object({ type: exactly(type) });
 
 export const statusReadMessageSchema = v.object({
-  type: v.literal('status_read_message'),
+  type: exactly('status_read_message'),
   data: recordOf({
-    name: v.picklist(['user', 'group'], 'not "user" or "group"'),
+    name: oneOf(['user', 'group'], 'not "user" or "group"'),
     // Stored unchanged: the tabs draw the dot while it is truthy, and pages send 1 or "1" too.
     value: jsonValueSchema,
   }),
 });
 
 export const cacheMessageSchema = v.object({
-  type: v.literal('cache'),
+  type: exactly('cache'),
   data: recordOf({
     name: v.pipe(
       textSchema,
@@ -63,23 +63,23 @@ export const cacheMessageSchema = v.object({
 });
 
 export const navigateMessageSchema = v.object({
-  type: v.literal('navigate'),
+  type: exactly('navigate'),
   data: recordOf({
     name: v.custom<RouteName | TabName>(
       (name) => isRouteName(name) || isTabName(name),
       'not a route or tab of the app',
     ),
-    params: v.optional(v.pipe(anyRecord, v.record(v.string(), jsonValueSchema))),
+    params: v.optional(v.pipe(anyRecord, v.record(textSchema, jsonValueSchema))),
   }),
 });
 
 export const openBoxMessageSchema = v.object({
-  type: v.literal('open_box_message'),
+  type: exactly('open_box_message'),
   data: recordOf({ con_id: idSchema }),
 });
 
 export const openLinkMessageSchema = v.object({
-  type: v.literal('open_link'),
+  type: exactly('open_link'),
   data: recordOf({ link: openableUrl }),
 });
 
@@ -88,23 +88,23 @@ export const openLinkingDataSchema = v.pipe(
   v.variant(
     'name',
     [
-      v.object({ name: v.literal('tel'), phone: joinedText }),
-      v.object({ name: v.literal('sms'), phone: joinedText, content: joinedText }),
-      v.object({ name: v.literal('url'), url: openableUrl }),
+      v.object({ name: exactly('tel'), phone: joinedText }),
+      v.object({ name: exactly('sms'), phone: joinedText, content: joinedText }),
+      v.object({ name: exactly('url'), url: openableUrl }),
     ],
     'not "tel", "url" or "sms"',
   ),
 );
 
 export const openLinkingMessageSchema = v.object({
-  type: v.literal('open_linking'),
+  type: exactly('open_linking'),
   data: openLinkingDataSchema,
 });
 
-export const webLogMessageSchema = v.object({ type: v.literal('web_log'), data: json });
+export const webLogMessageSchema = v.object({ type: exactly('web_log'), data: json });
 
 export const createChatMessageSchema = v.object({
-  type: v.literal('create_chat'),
+  type: exactly('create_chat'),
   data: recordOf({ to_id: idSchema, product_detail: productDetailSchema }),
 });
 

@@ -8,21 +8,21 @@ export function recordOf<const E extends v.ObjectEntries>(entries: E, message = 
   return v.pipe(v.custom<PlainRecord>(isRecord, message), v.object(entries));
 }
 
-/** A record with these members checked; the others are kept as received. */
-export function looseRecordOf<const E extends v.ObjectEntries>(
-  entries: E,
-  message = 'not an object',
-) {
-  return v.pipe(v.custom<PlainRecord>(isRecord, message), v.looseObject(entries));
-}
-
 /** Any record, members as received. */
 export const anyRecord = v.custom<PlainRecord>(isRecord, 'not an object');
 
 /** A user, conversation or group id: a non-empty text or a finite number. */
 export const idSchema = v.custom<Id>((value) => readId(value) !== null, 'not a text or number');
 
-export const textSchema = v.string('not a text');
+export { textSchema } from './text';
+
+/** Exactly this value, e.g. a message's `type`. */
+export const exactly = <const T extends string>(value: T, message = `not "${value}"`) =>
+  v.custom<T>((input) => input === value, message);
+
+/** One of these texts. */
+export const oneOf = <const T extends string>(values: readonly T[], message: string) =>
+  v.custom<T>((input) => (values as readonly unknown[]).includes(input), message);
 
 export type Issues = readonly v.BaseIssue<unknown>[];
 

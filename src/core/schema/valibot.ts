@@ -3,23 +3,16 @@
 // config/valibotSlim.js); add a function here before using it.
 export {
   array,
-  boolean,
+  check,
   custom,
   lazy,
-  null_,
-  number,
   object,
   optional,
-  picklist,
-  variant,
   pipe,
   record,
   safeParse,
-  string,
   transform,
   union,
-  check,
-  literal,
-  looseObject,
+  variant,
 } from 'valibot';
 export type { BaseIssue, GenericSchema, InferInput, InferOutput, ObjectEntries } from 'valibot';
