@@ -44,3 +44,26 @@ export function problemsOf(issues: Issues): string[] {
     return where === '' ? what : `${where}: ${what}`;
   });
 }
+
+/** Any value at all, as received. */
+export const anything = v.custom<unknown>(() => true);
+
+export const numberSchema = v.custom<number>(
+  (value) => typeof value === 'number' && Number.isFinite(value),
+  'not a finite number',
+);
+
+export const booleanSchema = v.custom<boolean>(
+  (value) => typeof value === 'boolean',
+  'not true or false',
+);
+
+export const nonEmptyText = v.custom<string>(
+  (value) => typeof value === 'string' && value !== '',
+  'not a non-empty text',
+);
+
+/** The member when it fits the schema; absent, or of another kind, it reads as undefined. */
+export function orAbsent<T>(schema: v.GenericSchema<unknown, T>) {
+  return v.optional(v.union([schema, v.pipe(anything, v.transform((): undefined => undefined))]));
+}
