@@ -3,18 +3,23 @@
 import { apiPost } from '../chat/api';
 import { describeHttpFailure } from '../chat/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
-import { ownMember, readId } from '../core/guards';
+import { readId } from '../core/guards';
+import * as v from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import type { RouteId } from '../navigation/routes';
 import { log } from '../platform/debugLog';
 import type { SearchResult } from './searchAnswer';
+import { joinGroupAnswerSchema } from './searchAnswerSchemas';
 import type { SearchFrom } from './searchFrom';
 import { selectChatToken } from '../core/store/selectors';
 
 /** Opens a conversation screen; the screen passes the app's navigate. */
 export type OpenConversation = (conId: RouteId) => void;
 
-const conIdOf = (answer: unknown): RouteId | null => readId(ownMember(answer, 'con_id'));
+function conIdOf(answer: unknown): RouteId | null {
+  const parsed = v.safeParse(joinGroupAnswerSchema, answer);
+  return parsed.success ? (parsed.output.con_id ?? null) : null;
+}
 
 function showConnectionError(): void {
   runtime.platform.alert.show('Pemo', 'Lỗi kết nối');
