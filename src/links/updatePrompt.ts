@@ -1,11 +1,11 @@
 // At every start: unless the user has postponed it, asks the store whether a newer version is
 // out and offers to update now, tomorrow or in a week.
 import { failureLog } from '../core/failureLog';
-import { isRecord } from '../core/guards';
+import * as v from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import type { AlertRecord } from '../core/store/types';
-import type { StoreVersionAnswer } from '../platform/types';
+import { storeVersionAnswerSchema } from './linkAnswerSchemas';
 import { leadingInteger } from './linkRules';
 
 const logLinkFailure = failureLog('links');
@@ -18,12 +18,6 @@ export const SEVEN_DAYS_MS = 604_800_000;
 export function checkIsDue(stored: string | null, now: number): boolean {
   const until = leadingInteger(stored);
   return until === null || until < now;
-}
-
-function isVersionAnswer(value: unknown): value is StoreVersionAnswer {
-  if (!isRecord(value)) return false;
-  const { isNeeded, latestVersion } = value;
-  return typeof isNeeded === 'boolean' && typeof latestVersion === 'string';
 }
 
 function storeLink(): string {
@@ -90,12 +84,13 @@ async function checkForUpdate(): Promise<void> {
     logLinkFailure('store version check failed:', error);
     return;
   }
-  if (!isVersionAnswer(answer)) {
+  const parsed = v.safeParse(storeVersionAnswerSchema, answer);
+  if (!parsed.success) {
     logLinkFailure('store version check failed:', new TypeError('no version answer'));
     return;
   }
-  if (answer.isNeeded) {
-    runtime.store.dispatch(setMyAlert(updateAlert(answer.latestVersion, startedAt)));
+  if (parsed.output.isNeeded) {
+    runtime.store.dispatch(setMyAlert(updateAlert(parsed.output.latestVersion, startedAt)));
   }
 }
 

@@ -1,7 +1,10 @@
 // The address lookup's answer: the first ward of `data.address`, with its four display texts
 // escaped for the pages.
+import { type PlainRecord } from '../core/guards';
+import { problemsOf } from '../core/schema/parts';
+import * as v from '../core/schema/valibot';
 import { escapeHtmlEntities } from './escapeHtmlEntities';
-import { isRecord, type PlainRecord } from '../core/guards';
+import { addressListAnswerSchema, wardSchema } from './locationAnswerSchemas';
 
 export const ESCAPED_ADDRESS_FIELDS = ['name', 'cit_name', 'dis_name', 'address'] as const;
 
@@ -11,19 +14,17 @@ export type AddressOutcome =
   | { kind: 'unusable'; reason: string };
 
 export function addressFromAnswer(body: unknown): AddressOutcome {
-  const data = isRecord(body) ? body.data : undefined;
-  const list = isRecord(data) ? data.address : undefined;
-  if (!Array.isArray(list)) return { kind: 'unusable', reason: 'no data.address list' };
+  const answer = v.safeParse(addressListAnswerSchema, body);
+  if (!answer.success) return { kind: 'unusable', reason: 'no data.address list' };
+  const list = answer.output.data.address;
   if (list.length === 0) return { kind: 'empty' };
   const first: unknown = list[0];
-  if (!isRecord(first)) return { kind: 'unusable', reason: 'the first address is not a record' };
-  const address: PlainRecord = { ...first };
-  for (const field of ESCAPED_ADDRESS_FIELDS) {
-    const value = first[field];
-    if (typeof value !== 'string') {
-      return { kind: 'unusable', reason: `the first address has no text ${field}` };
-    }
-    address[field] = escapeHtmlEntities(value);
+  const ward = v.safeParse(wardSchema, first);
+  if (!ward.success) {
+    return { kind: 'unusable', reason: `the first address: ${problemsOf(ward.issues).join('; ')}` };
   }
+  const address: PlainRecord = { ...(first as PlainRecord) };
+  for (const field of ESCAPED_ADDRESS_FIELDS)
+    address[field] = escapeHtmlEntities(ward.output[field]);
   return { kind: 'found', address };
 }

@@ -1,7 +1,9 @@
-import { positionOf, type Position } from './position';
-import { isRecord } from '../core/guards';
+import * as v from '../core/schema/valibot';
+import { ipPositionAnswerSchema } from './locationAnswerSchemas';
+import type { Position } from './position';
 
 /** The IP-geolocation answer's `lat` and `lon` as a position, or null when they are not numbers. */
 export function ipPositionOf(body: unknown): Position | null {
-  return isRecord(body) ? positionOf(body.lat, body.lon, 'ip') : null;
+  const parsed = v.safeParse(ipPositionAnswerSchema, body);
+  return parsed.success ? { lat: parsed.output.lat, lng: parsed.output.lon, type: 'ip' } : null;
 }

@@ -2,7 +2,15 @@
 // safely and passes the rest through as the page sent it. The app's message types
 // (messages.ts) are inferred from these, and the page checker prints their issues.
 import { jsonValueSchema } from '../core/schema/json';
-import { anyRecord, exactly, idSchema, oneOf, recordOf, textSchema } from '../core/schema/parts';
+import {
+  anyRecord,
+  exactly,
+  idSchema,
+  oneOf,
+  ownOnly,
+  recordOf,
+  textSchema,
+} from '../core/schema/parts';
 import * as v from '../core/schema/valibot';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
@@ -39,9 +47,9 @@ export const productDetailSchema = recordOf({
 });
 
 /** Messages whose members are never read: any `data`, or none, will do. */
-const withoutData = <const T extends string>(type: T) => v.object({ type: exactly(type) });
+const withoutData = <const T extends string>(type: T) => recordOf({ type: exactly(type) });
 
-export const statusReadMessageSchema = v.object({
+export const statusReadMessageSchema = recordOf({
   type: exactly('status_read_message'),
   data: recordOf({
     name: oneOf(['user', 'group'], 'not "user" or "group"'),
@@ -50,7 +58,7 @@ export const statusReadMessageSchema = v.object({
   }),
 });
 
-export const cacheMessageSchema = v.object({
+export const cacheMessageSchema = recordOf({
   type: exactly('cache'),
   data: recordOf({
     name: v.pipe(
@@ -62,7 +70,7 @@ export const cacheMessageSchema = v.object({
   }),
 });
 
-export const navigateMessageSchema = v.object({
+export const navigateMessageSchema = recordOf({
   type: exactly('navigate'),
   data: recordOf({
     name: v.custom<RouteName | TabName>(
@@ -73,18 +81,19 @@ export const navigateMessageSchema = v.object({
   }),
 });
 
-export const openBoxMessageSchema = v.object({
+export const openBoxMessageSchema = recordOf({
   type: exactly('open_box_message'),
   data: recordOf({ con_id: idSchema }),
 });
 
-export const openLinkMessageSchema = v.object({
+export const openLinkMessageSchema = recordOf({
   type: exactly('open_link'),
   data: recordOf({ link: openableUrl }),
 });
 
 export const openLinkingDataSchema = v.pipe(
   anyRecord,
+  ownOnly(['name', 'phone', 'content', 'url']),
   v.variant(
     'name',
     [
@@ -96,14 +105,14 @@ export const openLinkingDataSchema = v.pipe(
   ),
 );
 
-export const openLinkingMessageSchema = v.object({
+export const openLinkingMessageSchema = recordOf({
   type: exactly('open_linking'),
   data: openLinkingDataSchema,
 });
 
-export const webLogMessageSchema = v.object({ type: exactly('web_log'), data: json });
+export const webLogMessageSchema = recordOf({ type: exactly('web_log'), data: json });
 
-export const createChatMessageSchema = v.object({
+export const createChatMessageSchema = recordOf({
   type: exactly('create_chat'),
   data: recordOf({ to_id: idSchema, product_detail: productDetailSchema }),
 });

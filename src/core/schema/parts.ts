@@ -3,9 +3,23 @@
 import { isRecord, readId, type Id, type PlainRecord } from '../guards';
 import * as v from './valibot';
 
-/** A record (not null, not a list) with these members; other members are left out. */
+/** The record's own members of these names: one inherited through the prototype is absent. */
+function ownMembers(record: PlainRecord, names: readonly string[]): PlainRecord {
+  const own: PlainRecord = Object.create(null) as PlainRecord;
+  for (const name of names) {
+    if (Object.prototype.hasOwnProperty.call(record, name)) own[name] = record[name];
+  }
+  return own;
+}
+
+/** A record reduced to its own members of these names, for schemas that read members. */
+export const ownOnly = (names: readonly string[]) =>
+  v.transform((record: PlainRecord) => ownMembers(record, names));
+
+/** A record (not null, not a list) with these own members; other members are left out. */
 export function recordOf<const E extends v.ObjectEntries>(entries: E, message = 'not an object') {
-  return v.pipe(v.custom<PlainRecord>(isRecord, message), v.object(entries));
+  const names = Object.keys(entries);
+  return v.pipe(v.custom<PlainRecord>(isRecord, message), ownOnly(names), v.object(entries));
 }
 
 /** Any record, members as received. */
@@ -65,5 +79,13 @@ export const nonEmptyText = v.custom<string>(
 
 /** The member when it fits the schema; absent, or of another kind, it reads as undefined. */
 export function orAbsent<T>(schema: v.GenericSchema<unknown, T>) {
-  return v.optional(v.union([schema, v.pipe(anything, v.transform((): undefined => undefined))]));
+  return v.optional(
+    v.union([
+      schema,
+      v.pipe(
+        anything,
+        v.transform((): undefined => undefined),
+      ),
+    ]),
+  );
 }
