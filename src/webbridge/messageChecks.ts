@@ -17,7 +17,9 @@ import { WEB_MESSAGE_SCHEMAS } from './messageSchemas';
 export const WEB_MESSAGE_TYPES = Object.keys(WEB_MESSAGE_SCHEMAS) as readonly WebMessageType[];
 
 export function isWebMessageType(type: unknown): type is WebMessageType {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(WEB_MESSAGE_SCHEMAS, type);
+  return (
+    typeof type === 'string' && Object.prototype.hasOwnProperty.call(WEB_MESSAGE_SCHEMAS, type)
+  );
 }
 
 /** What "create_chat" goes ahead with: each member null when the page's one is not usable. */
@@ -49,8 +51,7 @@ export type MessageCheck =
 const DEEP = 'nested too deeply to read';
 
 type Parsed =
-  | { ok: true; output: WebMessage }
-  | { ok: false; output: unknown; issues: Issues | null };
+  { ok: true; output: WebMessage } | { ok: false; output: unknown; issues: Issues | null };
 
 function parse(type: WebMessageType, value: PlainRecord): Parsed {
   try {
@@ -74,7 +75,11 @@ function startsWith(issue: v.BaseIssue<unknown>, keys: readonly string[]): boole
 function createChatRequest(parsed: Parsed & { ok: false }): CreateChatRequest {
   const usable = (name: string) =>
     parsed.issues !== null &&
-    !parsed.issues.some((issue) => startsWith(issue, ['data', name]) || startsWith(issue, ['data']) && (issue.path?.length ?? 0) === 1);
+    !parsed.issues.some(
+      (issue) =>
+        startsWith(issue, ['data', name]) ||
+        (startsWith(issue, ['data']) && (issue.path?.length ?? 0) === 1),
+    );
   const data = ownMember(parsed.output, 'data');
   return {
     to_id: usable('to_id') ? (ownMember(data, 'to_id') as Id) : null,
@@ -118,11 +123,12 @@ export function checkWebMessage(value: unknown): MessageCheck {
 type AppData<T extends WebMessageType> = 'data' extends keyof WebMessageOf<T>
   ? WebMessageOf<T>['data' & keyof WebMessageOf<T>]
   : unknown;
-type Fits<T extends WebMessageType> = PageWebMessageOf<T> extends { data?: infer D }
-  ? [Exclude<D, undefined>] extends [AppData<T>]
-    ? true
-    : false
-  : false;
+type Fits<T extends WebMessageType> =
+  PageWebMessageOf<T> extends { data?: infer D }
+    ? [Exclude<D, undefined>] extends [AppData<T>]
+      ? true
+      : false
+    : false;
 const kitFitsApp: { [T in WebMessageType]: Fits<T> } = {
   status_read_message: true,
   web_ready: true,

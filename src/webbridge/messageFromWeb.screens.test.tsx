@@ -41,7 +41,6 @@ afterEach(() => pageNavigate.set(null));
 // Stack cards and tab scenes finish their animations on real timers: let them end inside act.
 afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
 
-
 describe('back_screen', () => {
   test('from WebViewMessage pops the conversation', async () => {
     const h = signedIn();

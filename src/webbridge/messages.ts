@@ -172,7 +172,6 @@ export type PageWebMessage =
 /** The message of one type as a page sends it. */
 export type PageWebMessageOf<T extends WebMessageType> = Extract<PageWebMessage, { type: T }>;
 
-
 /**
  * Browser build only, never a page message: the kit's report of a click on a link to another
  * origin. The iframe host opens the URL with the system opener, as the app's web view does for
