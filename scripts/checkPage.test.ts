@@ -108,7 +108,7 @@ describe('the report', () => {
     [
       JSON.stringify({ type: 'open_link', data: { link: 'javascript:alert(1)' } }),
       'malformed',
-      ['data.link: not a URL the app may open (empty, broken text or a refused scheme)'],
+      ['data.link: not a URL the app opens'],
     ],
     [
       JSON.stringify({ type: 'cache', data: { name: 'AUTH_STORAGE_V1', value: '{}' } }),

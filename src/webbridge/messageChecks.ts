@@ -66,26 +66,16 @@ function parse(type: WebMessageType, value: PlainRecord): Parsed {
   }
 }
 
-function startsWith(issue: v.BaseIssue<unknown>, keys: readonly string[]): boolean {
-  const path = issue.path ?? [];
-  return keys.every((key, i) => path[i]?.key === key);
-}
-
-/** The members of a malformed "create_chat" that passed their schemas. */
+/** The members of a malformed "create_chat" that passed their schemas; null for the others. */
 function createChatRequest(parsed: Parsed & { ok: false }): CreateChatRequest {
-  const usable = (name: string) =>
-    parsed.issues !== null &&
-    !parsed.issues.some(
-      (issue) =>
-        startsWith(issue, ['data', name]) ||
-        (startsWith(issue, ['data']) && (issue.path?.length ?? 0) === 1),
-    );
+  // The member of `data` each issue is about; "*" for `data` itself or an unread message.
+  const failed = new Set(parsed.issues?.map((issue) => issue.path?.[1]?.key ?? '*') ?? ['*']);
   const data = ownMember(parsed.output, 'data');
+  const member = (name: string) =>
+    failed.has('*') || failed.has(name) ? null : ownMember(data, name);
   return {
-    to_id: usable('to_id') ? (ownMember(data, 'to_id') as Id) : null,
-    product_detail: usable('product_detail')
-      ? (ownMember(data, 'product_detail') as ProductDetail)
-      : null,
+    to_id: member('to_id') as Id | null,
+    product_detail: member('product_detail') as ProductDetail | null,
   };
 }
 
@@ -129,17 +119,5 @@ type Fits<T extends WebMessageType> =
       ? true
       : false
     : false;
-const kitFitsApp: { [T in WebMessageType]: Fits<T> } = {
-  status_read_message: true,
-  web_ready: true,
-  cache: true,
-  logout: true,
-  back_screen: true,
-  navigate: true,
-  open_box_message: true,
-  open_link: true,
-  open_linking: true,
-  web_log: true,
-  create_chat: true,
-};
-void kitFitsApp;
+type Assert<T extends true> = T;
+export type KitFitsApp = Assert<{ [T in WebMessageType]: Fits<T> }[WebMessageType]>;

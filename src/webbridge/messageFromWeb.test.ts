@@ -274,6 +274,8 @@ describe('open_linking', () => {
     [{ name: 'url', url: 'file:///data/app' }],
     [{ name: 'url', url: 'https://example.com/\uD800' }],
     [{ name: 'mail', url: 'https://example.com' }],
+    [{ name: 'toString', url: 'https://example.com' }],
+    [{ name: '__proto__', phone: '0912' }],
     [{ name: 'tel' }],
     [{ name: 'tel', phone: null }],
     [{ name: 'tel', phone: true }],
@@ -329,6 +331,13 @@ describe('the log', () => {
     expect(line!.length).toBeLessThan(560);
     expect(line).not.toContain('page-secret-1');
     expect(line).not.toContain(jwt.slice(0, 30));
+  });
+
+  test('a message nested deeper than the checks can read is dropped with one line', async () => {
+    const { doubles } = setup();
+    const deep = `{"type":"web_log","data":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
+    await expect(messageFromWeb(deep)).resolves.toBeUndefined();
+    expect(doubles.logSink.lines).toEqual(['[web] "web_log" dropped: nested too deeply to read']);
   });
 
   test('web_log writes its data', async () => {

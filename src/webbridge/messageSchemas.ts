@@ -2,15 +2,8 @@
 // safely and passes the rest through as the page sent it. The app's message types
 // (messages.ts) are inferred from these, and the page checker prints their issues.
 import { jsonValueSchema } from '../core/schema/json';
-import {
-  anyRecord,
-  exactly,
-  idSchema,
-  oneOf,
-  ownOnly,
-  recordOf,
-  textSchema,
-} from '../core/schema/parts';
+import { ownMember } from '../core/guards';
+import { anyRecord, exactly, idSchema, oneOf, recordOf, textSchema } from '../core/schema/parts';
 import * as v from '../core/schema/valibot';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
@@ -24,7 +17,7 @@ const json = v.optional(jsonValueSchema);
 /** A URL the app opens or shows: no lone surrogates, no refused scheme. */
 const openableUrl = v.pipe(
   textSchema,
-  v.check(isOpenableLink, 'not a URL the app may open (empty, broken text or a refused scheme)'),
+  v.custom<string>((url) => isOpenableLink(url as string), 'not a URL the app opens'),
 );
 
 /** Looser than "a text": pages send numeric phones, and both join into the URL as String() does. */
@@ -63,7 +56,10 @@ export const cacheMessageSchema = recordOf({
   data: recordOf({
     name: v.pipe(
       textSchema,
-      v.check((name) => !SESSION_KEYS.has(name), 'a session key, which pages may not write'),
+      v.custom<string>(
+        (name) => !SESSION_KEYS.has(name as string),
+        'a session key, which pages may not write',
+      ),
     ),
     // The store holds texts only.
     value: textSchema,
@@ -91,19 +87,23 @@ export const openLinkMessageSchema = recordOf({
   data: recordOf({ link: openableUrl }),
 });
 
-export const openLinkingDataSchema = v.pipe(
-  anyRecord,
-  ownOnly(['name', 'phone', 'content', 'url']),
-  v.variant(
-    'name',
-    [
-      v.object({ name: exactly('tel'), phone: joinedText }),
-      v.object({ name: exactly('sms'), phone: joinedText, content: joinedText }),
-      v.object({ name: exactly('url'), url: openableUrl }),
-    ],
-    'not "tel", "url" or "sms"',
-  ),
-);
+const OPEN_LINKING_DATA = {
+  tel: recordOf({ name: exactly('tel'), phone: joinedText }),
+  sms: recordOf({ name: exactly('sms'), phone: joinedText, content: joinedText }),
+  url: recordOf({ name: exactly('url'), url: openableUrl }),
+};
+
+type OpenLinkingSchema = (typeof OPEN_LINKING_DATA)[keyof typeof OPEN_LINKING_DATA];
+
+const linkingName = recordOf({ name: oneOf(['tel', 'url', 'sms'], 'not "tel", "url" or "sms"') });
+
+/** The members `name` asks for; without a known `name`, the problem with it. */
+export const openLinkingDataSchema = v.lazy((data): OpenLinkingSchema => {
+  const name = ownMember(data, 'name');
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(OPEN_LINKING_DATA, name)
+    ? OPEN_LINKING_DATA[name as keyof typeof OPEN_LINKING_DATA]
+    : (linkingName as OpenLinkingSchema);
+});
 
 export const openLinkingMessageSchema = recordOf({
   type: exactly('open_linking'),

@@ -1,6 +1,6 @@
 // A value that survives JSON.stringify / JSON.parse unchanged, as a type and as a schema.
 import * as v from './valibot';
-import { textSchema } from './text';
+import { textSchema } from './parts';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

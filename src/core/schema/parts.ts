@@ -12,14 +12,14 @@ function ownMembers(record: PlainRecord, names: readonly string[]): PlainRecord 
   return own;
 }
 
-/** A record reduced to its own members of these names, for schemas that read members. */
-export const ownOnly = (names: readonly string[]) =>
-  v.transform((record: PlainRecord) => ownMembers(record, names));
-
 /** A record (not null, not a list) with these own members; other members are left out. */
 export function recordOf<const E extends v.ObjectEntries>(entries: E, message = 'not an object') {
   const names = Object.keys(entries);
-  return v.pipe(v.custom<PlainRecord>(isRecord, message), ownOnly(names), v.object(entries));
+  return v.pipe(
+    v.custom<PlainRecord>(isRecord, message),
+    v.transform((record: PlainRecord) => ownMembers(record, names)),
+    v.object(entries),
+  );
 }
 
 /** Any record, members as received. */
@@ -28,7 +28,7 @@ export const anyRecord = v.custom<PlainRecord>(isRecord, 'not an object');
 /** A user, conversation or group id: a non-empty text or a finite number. */
 export const idSchema = v.custom<Id>((value) => readId(value) !== null, 'not a text or number');
 
-export { textSchema } from './text';
+export const textSchema = v.custom<string>((value) => typeof value === 'string', 'not a text');
 
 /** Exactly this value, e.g. a message's `type`. */
 export const exactly = <const T extends string>(value: T, message = `not "${value}"`) =>

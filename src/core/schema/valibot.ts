@@ -3,7 +3,6 @@
 // config/valibotSlim.js); add a function here before using it.
 export {
   array,
-  check,
   custom,
   lazy,
   object,
@@ -13,6 +12,5 @@ export {
   safeParse,
   transform,
   union,
-  variant,
 } from 'valibot';
 export type { BaseIssue, GenericSchema, InferInput, InferOutput, ObjectEntries } from 'valibot';
