@@ -1,16 +1,16 @@
 // Metro keeps every export of a module, and valibot is one module of all its functions. The
-// bundles take instead a build of just the functions src/core/schema/valibot.ts re-exports,
+// bundles take instead a build of just the functions src/core/schema/valibot.ts imports,
 // made by esbuild (tree-shaken) when Metro loads its config.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const PARTS = path.join(__dirname, '..', 'src', 'core', 'schema', 'valibot.ts');
 
-/** The names src/core/schema/valibot.ts takes from valibot (types left out). */
+/** The names src/core/schema/valibot.ts imports from valibot (its types are not imports). */
 function usedNames() {
   const source = fs.readFileSync(PARTS, 'utf8');
-  const block = /export\s*\{([^}]*)\}\s*from\s*'valibot'/.exec(source);
-  if (!block) throw new Error(`${PARTS}: no export list from 'valibot'`);
+  const block = /import\s*\{([^}]*)\}\s*from\s*'valibot'/.exec(source);
+  if (!block) throw new Error(`${PARTS}: no import list from 'valibot'`);
   return block[1]
     .split(',')
     .map((name) => name.trim().split(/\s+as\s+/)[0])

@@ -1,7 +1,7 @@
 // What one chat event in the store leads to: which dot, which popup, or nothing.
 import type { RootState } from '../core/store';
 import { isRecord, ownMember } from '../core/guards';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { chatEventSchema, popupTargetSchema, type ChatEvent } from './socketEventSchemas';
 import { summarizeMessage } from './summarizeMessage';
 

@@ -2,7 +2,7 @@
 // create_chat, a link, the contact alert, a tapped notification, a search row) reads the answer
 // here, so they agree on which answers name a conversation.
 import type { Id } from '../core/guards';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { apiPost } from './api';
 import {
   addressConversationAnswerSchema,

@@ -7,7 +7,7 @@ import { setChatToken, setNewMessage, setTyping } from '../core/store/actions';
 import { selectUserId } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import { isRecord } from '../core/guards';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { tokenReplySchema } from './socketEventSchemas';
 
 export const RECONNECTION_ATTEMPTS = 15;

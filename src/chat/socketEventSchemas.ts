@@ -1,13 +1,21 @@
 // The records the chat socket brings. A chat event is stored whole, as it came; these say which
 // of its members the app reads and what each must be for that reading.
-import { anyRecord, anything, nonEmptyText, orAbsent, recordOf, textSchema } from '../core/schema/parts';
-import * as v from '../core/schema/valibot';
+import {
+  anyRecord,
+  anything,
+  nonEmptyText,
+  orAbsent,
+  recordOf,
+  textSchema,
+} from '../core/schema/parts';
+import { v } from '../core/schema/valibot';
+import type { InferOutput } from '../core/schema/valibot';
 import type { Id } from '../core/guards';
 
 /** The "get_token" reply: only a non-empty token is a chat token. */
 export const tokenReplySchema = recordOf({ token: nonEmptyText });
 
-export type TokenReply = v.InferOutput<typeof tokenReplySchema>;
+export type TokenReply = InferOutput<typeof tokenReplySchema>;
 
 /** The message inside a chat event; a member of another kind reads as absent. */
 export const chatMessageSchema = recordOf({
@@ -17,7 +25,7 @@ export const chatMessageSchema = recordOf({
   data: orAbsent(anyRecord),
 });
 
-export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;
+export type ChatMessage = InferOutput<typeof chatMessageSchema>;
 
 /** A conversation a popup can open: a text or number id (an empty text included, as sent). */
 const popupTarget = v.custom<Id>(
@@ -38,7 +46,7 @@ export const chatEventSchema = recordOf({
   data: orAbsent(chatMessageSchema),
 });
 
-export type ChatEvent = v.InferOutput<typeof chatEventSchema>;
+export type ChatEvent = InferOutput<typeof chatEventSchema>;
 
 /** The event's conversation when a popup could open it. */
 export const popupTargetSchema = popupTarget;

@@ -2,7 +2,7 @@
 // chat buttons.
 import { apiGetRLT } from '../chat/api';
 import { failureLog } from '../core/failureLog';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import { setTag } from '../core/store/actions/tagNews';

@@ -1,14 +1,15 @@
 // The outside answers the links read: the decoded phone of a contact link and the store's
 // version check.
 import { booleanSchema, recordOf, textSchema } from '../core/schema/parts';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
+import type { GenericSchema } from '../core/schema/valibot';
 import type { StoreVersionAnswer } from '../platform/types';
 
 /** The listing site's phone decoding: only a text `phone` is shown. */
 export const phoneDecodeAnswerSchema = recordOf({ phone: textSchema });
 
 /** The store checker's answer, whatever the binding handed back. */
-export const storeVersionAnswerSchema: v.GenericSchema<unknown, StoreVersionAnswer> = recordOf({
+export const storeVersionAnswerSchema: GenericSchema<unknown, StoreVersionAnswer> = recordOf({
   isNeeded: booleanSchema,
   latestVersion: textSchema,
 });

@@ -1,7 +1,7 @@
 // At every start: unless the user has postponed it, asks the store whether a newer version is
 // out and offers to update now, tomorrow or in a week.
 import { failureLog } from '../core/failureLog';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import type { AlertRecord } from '../core/store/types';

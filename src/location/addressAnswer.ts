@@ -2,7 +2,7 @@
 // escaped for the pages.
 import { type PlainRecord } from '../core/guards';
 import { problemsOf } from '../core/schema/parts';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { escapeHtmlEntities } from './escapeHtmlEntities';
 import { addressListAnswerSchema, wardSchema } from './locationAnswerSchemas';
 

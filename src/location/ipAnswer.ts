@@ -1,4 +1,4 @@
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { ipPositionAnswerSchema } from './locationAnswerSchemas';
 import type { Position } from './position';
 

@@ -1,6 +1,6 @@
 // The answers of the IP-geolocation service and of the listing site's address lookup.
 import { anything, numberSchema, recordOf, textSchema } from '../core/schema/parts';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 
 /** The coarse position: `lat` and `lon` as finite numbers. */
 export const ipPositionAnswerSchema = recordOf({ lat: numberSchema, lon: numberSchema });

@@ -2,7 +2,7 @@
 // conversation, or the classified-ad page the notification carries.
 import { describeHttpFailure } from '../chat/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { setScreenChatOpen } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';

@@ -4,7 +4,7 @@ import { apiPost } from '../chat/api';
 import { describeHttpFailure } from '../chat/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
 import { readId } from '../core/guards';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import type { RouteId } from '../navigation/routes';
 import { log } from '../platform/debugLog';

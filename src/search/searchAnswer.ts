@@ -1,6 +1,6 @@
 // The result list inside a search answer. Answers come from the server as they are: only
 // records are kept as results, and an answer without a list is no result at all.
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { groupSearchAnswerSchema, userSearchAnswerSchema } from './searchAnswerSchemas';
 
 export type SearchResult = Readonly<Record<string, unknown>>;

@@ -2,7 +2,7 @@
 // the list is skipped rather than spoiling the whole answer.
 import { isRecord, type PlainRecord } from '../core/guards';
 import { anything, idSchema, orAbsent, recordOf } from '../core/schema/parts';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 
 const results = v.pipe(
   v.array(anything, 'not a list'),

@@ -1,7 +1,8 @@
 // The listing site's login data record, as a sign-in answer carries it and as the session key
 // keeps it, and the other answers of the session service whose members the app reads.
 import { anyRecord, anything, orAbsent, recordOf, textSchema } from '../core/schema/parts';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
+import type { InferOutput } from '../core/schema/valibot';
 
 /**
  * A usable login data record: text session and chat tokens. The user record may be missing;
@@ -16,7 +17,7 @@ export const loginDataSchema = recordOf({
 /** The record stored under the session key is the login data record. */
 export const storedSessionSchema = loginDataSchema;
 
-export type LoginDataMembers = v.InferOutput<typeof loginDataSchema>;
+export type LoginDataMembers = InferOutput<typeof loginDataSchema>;
 
 /** A sign-in or re-login answer: the record is its `data`. */
 export const loginAnswerSchema = recordOf({ data: loginDataSchema });

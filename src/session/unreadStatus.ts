@@ -4,7 +4,7 @@ import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
 import { selectChatToken } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { unreadStatusAnswerSchema } from './loginSchemas';
 
 const logFailure = stepFailureLog('session');

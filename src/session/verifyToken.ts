@@ -3,7 +3,7 @@ import { failureStatus } from '../chat/httpFailure';
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
 import { postVerifyToken } from './listingRequests';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { verifyTokenAnswerSchema } from './loginSchemas';
 import { registerLoginSecrets } from './loginAnswer';
 import { showAccountUpdatedAlert, showAuthErrorAlert } from './sessionAlerts';

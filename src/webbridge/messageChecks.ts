@@ -4,7 +4,7 @@
 import { isRecord, ownMember, type Id, type PlainRecord } from '../core/guards';
 import type { JsonValue } from '../core/schema/json';
 import { problemsOf, type Issues } from '../core/schema/parts';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import type {
   PageWebMessageOf,
   ProductDetail,

@@ -4,7 +4,7 @@
 import { jsonValueSchema } from '../core/schema/json';
 import { ownMember } from '../core/guards';
 import { anyRecord, exactly, idSchema, oneOf, recordOf, textSchema } from '../core/schema/parts';
-import * as v from '../core/schema/valibot';
+import { v } from '../core/schema/valibot';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
 import { isOpenableLink } from './linkRules';

@@ -1,5 +1,6 @@
 // A value that survives JSON.stringify / JSON.parse unchanged, as a type and as a schema.
-import * as v from './valibot';
+import { v } from './valibot';
+import type { GenericSchema } from './valibot';
 import { textSchema } from './parts';
 
 export type JsonValue =
@@ -17,7 +18,7 @@ const isScalar = (value: unknown): value is JsonScalar =>
  * Any JSON value. Objects are copied without "__proto__", "constructor" and "prototype" keys,
  * which a copy could not set as plain members anyway.
  */
-export const jsonValueSchema: v.GenericSchema<JsonValue> = v.lazy(() =>
+export const jsonValueSchema: GenericSchema<JsonValue> = v.lazy(() =>
   v.union(
     [
       v.custom<JsonScalar>(isScalar),

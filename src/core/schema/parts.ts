@@ -1,7 +1,8 @@
 // Pieces every schema of outside data is built from, and the reading of a schema's issues as
 // the short problem texts the logs and the page checker print.
 import { isRecord, readId, type Id, type PlainRecord } from '../guards';
-import * as v from './valibot';
+import { v } from './valibot';
+import type { BaseIssue, GenericSchema, ObjectEntries } from './valibot';
 
 /** The record's own members of these names: one inherited through the prototype is absent. */
 function ownMembers(record: PlainRecord, names: readonly string[]): PlainRecord {
@@ -13,7 +14,7 @@ function ownMembers(record: PlainRecord, names: readonly string[]): PlainRecord 
 }
 
 /** A record (not null, not a list) with these own members; other members are left out. */
-export function recordOf<const E extends v.ObjectEntries>(entries: E, message = 'not an object') {
+export function recordOf<const E extends ObjectEntries>(entries: E, message = 'not an object') {
   const names = Object.keys(entries);
   return v.pipe(
     v.custom<PlainRecord>(isRecord, message),
@@ -38,7 +39,7 @@ export const exactly = <const T extends string>(value: T, message = `not "${valu
 export const oneOf = <const T extends string>(values: readonly T[], message: string) =>
   v.custom<T>((input) => (values as readonly unknown[]).includes(input), message);
 
-export type Issues = readonly v.BaseIssue<unknown>[];
+export type Issues = readonly BaseIssue<unknown>[];
 
 function isMissing(item: { input: unknown; key: unknown; value: unknown }): boolean {
   return (
@@ -78,7 +79,7 @@ export const nonEmptyText = v.custom<string>(
 );
 
 /** The member when it fits the schema; absent, or of another kind, it reads as undefined. */
-export function orAbsent<T>(schema: v.GenericSchema<unknown, T>) {
+export function orAbsent<T>(schema: GenericSchema<unknown, T>) {
   return v.optional(
     v.union([
       schema,
