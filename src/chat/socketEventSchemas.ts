@@ -1,24 +1,17 @@
 // The records the chat socket brings. A chat event is stored whole, as it came; these say which
 // of its members the app reads and what each must be for that reading.
-import {
-  anyRecord,
-  anything,
-  nonEmptyText,
-  orAbsent,
-  recordOf,
-  textSchema,
-} from '../core/schema/parts';
+import type { Id } from '../core/guards';
+import { anyRecord, anything, orAbsent, recordOf, textSchema } from '../core/schema/parts';
 import { v } from '../core/schema/valibot';
 import type { InferOutput } from '../core/schema/valibot';
-import type { Id } from '../core/guards';
 
 /** The "get_token" reply: only a non-empty token is a chat token. */
-export const tokenReplySchema = recordOf({ token: nonEmptyText });
-
-export type TokenReply = InferOutput<typeof tokenReplySchema>;
+export const tokenReplySchema = recordOf({
+  token: v.custom<string>((token) => typeof token === 'string' && token !== ''),
+});
 
 /** The message inside a chat event; a member of another kind reads as absent. */
-export const chatMessageSchema = recordOf({
+const chatMessageSchema = recordOf({
   type: orAbsent(textSchema),
   author: orAbsent(textSchema),
   owner_name: orAbsent(textSchema),
@@ -26,12 +19,6 @@ export const chatMessageSchema = recordOf({
 });
 
 export type ChatMessage = InferOutput<typeof chatMessageSchema>;
-
-/** A conversation a popup can open: a text or number id (an empty text included, as sent). */
-const popupTarget = v.custom<Id>(
-  (value) => typeof value === 'string' || typeof value === 'number',
-  'not a text or number',
-);
 
 /**
  * A "chat" or "chat_group" event. `con_id` and `send_id` are compared as sent (any kind);
@@ -48,5 +35,7 @@ export const chatEventSchema = recordOf({
 
 export type ChatEvent = InferOutput<typeof chatEventSchema>;
 
-/** The event's conversation when a popup could open it. */
-export const popupTargetSchema = popupTarget;
+/** A conversation a popup can open: a text or number id (an empty text included, as sent). */
+export const popupTargetSchema = v.custom<Id>(
+  (value) => typeof value === 'string' || typeof value === 'number',
+);

@@ -1,6 +1,11 @@
 // The answers of the IP-geolocation service and of the listing site's address lookup.
-import { anything, numberSchema, recordOf, textSchema } from '../core/schema/parts';
+import { anything, recordOf, textSchema } from '../core/schema/parts';
 import { v } from '../core/schema/valibot';
+
+const numberSchema = v.custom<number>(
+  (value) => typeof value === 'number' && Number.isFinite(value),
+  'not a finite number',
+);
 
 /** The coarse position: `lat` and `lon` as finite numbers. */
 export const ipPositionAnswerSchema = recordOf({ lat: numberSchema, lon: numberSchema });

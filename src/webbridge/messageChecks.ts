@@ -57,7 +57,7 @@ function parse(type: WebMessageType, value: PlainRecord): Parsed {
   try {
     const result = v.safeParse(WEB_MESSAGE_SCHEMAS[type], value);
     return result.success
-      ? { ok: true, output: result.output as WebMessage }
+      ? { ok: true, output: { type, ...result.output } as WebMessage }
       : { ok: false, output: result.output, issues: result.issues };
   } catch (error) {
     // Only a value nested past the stack's depth gets here: JSON.parse takes any depth.

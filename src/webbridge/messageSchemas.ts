@@ -1,9 +1,9 @@
-// One schema per message a page can post. Each checks what its handler relies on to act
-// safely and passes the rest through as the page sent it. The app's message types
-// (messages.ts) are inferred from these, and the page checker prints their issues.
+// One schema per message a page can post, chosen by its `type`. Each checks what its handler
+// relies on to act safely and passes the rest through as the page sent it. The app's message
+// types (messages.ts) are inferred from these, and the page checker prints their issues.
 import { jsonValueSchema } from '../core/schema/json';
 import { ownMember } from '../core/guards';
-import { anyRecord, exactly, idSchema, oneOf, recordOf, textSchema } from '../core/schema/parts';
+import { anyRecord, idSchema, recordOf, textSchema } from '../core/schema/parts';
 import { v } from '../core/schema/valibot';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
@@ -13,6 +13,10 @@ import { isOpenableLink } from './linkRules';
 const SESSION_KEYS: ReadonlySet<string> = new Set([AUTH_STORAGE, USET_STORAGE]);
 
 const json = v.optional(jsonValueSchema);
+
+/** One of these texts. */
+const oneOf = <const T extends string>(values: readonly T[], message: string) =>
+  v.custom<T>((input) => (values as readonly unknown[]).includes(input), message);
 
 /** A URL the app opens or shows: no lone surrogates, no refused scheme. */
 const openableUrl = v.pipe(
@@ -30,7 +34,7 @@ const joinedText = v.pipe(
 );
 
 /** The listing: every member is copied into the card as it came (`url`, `picture` never opened). */
-export const productDetailSchema = recordOf({
+const productDetailSchema = recordOf({
   acreage: json,
   id: json,
   picture: json,
@@ -40,10 +44,9 @@ export const productDetailSchema = recordOf({
 });
 
 /** Messages whose members are never read: any `data`, or none, will do. */
-const withoutData = <const T extends string>(type: T) => recordOf({ type: exactly(type) });
+const withoutData = recordOf({});
 
-export const statusReadMessageSchema = recordOf({
-  type: exactly('status_read_message'),
+const statusReadMessageSchema = recordOf({
   data: recordOf({
     name: oneOf(['user', 'group'], 'not "user" or "group"'),
     // Stored unchanged: the tabs draw the dot while it is truthy, and pages send 1 or "1" too.
@@ -51,8 +54,7 @@ export const statusReadMessageSchema = recordOf({
   }),
 });
 
-export const cacheMessageSchema = recordOf({
-  type: exactly('cache'),
+const cacheMessageSchema = recordOf({
   data: recordOf({
     name: v.pipe(
       textSchema,
@@ -66,8 +68,7 @@ export const cacheMessageSchema = recordOf({
   }),
 });
 
-export const navigateMessageSchema = recordOf({
-  type: exactly('navigate'),
+const navigateMessageSchema = recordOf({
   data: recordOf({
     name: v.custom<RouteName | TabName>(
       (name) => isRouteName(name) || isTabName(name),
@@ -77,20 +78,18 @@ export const navigateMessageSchema = recordOf({
   }),
 });
 
-export const openBoxMessageSchema = recordOf({
-  type: exactly('open_box_message'),
+const openBoxMessageSchema = recordOf({
   data: recordOf({ con_id: idSchema }),
 });
 
-export const openLinkMessageSchema = recordOf({
-  type: exactly('open_link'),
+const openLinkMessageSchema = recordOf({
   data: recordOf({ link: openableUrl }),
 });
 
 const OPEN_LINKING_DATA = {
-  tel: recordOf({ name: exactly('tel'), phone: joinedText }),
-  sms: recordOf({ name: exactly('sms'), phone: joinedText, content: joinedText }),
-  url: recordOf({ name: exactly('url'), url: openableUrl }),
+  tel: recordOf({ name: oneOf(['tel'], ''), phone: joinedText }),
+  sms: recordOf({ name: oneOf(['sms'], ''), phone: joinedText, content: joinedText }),
+  url: recordOf({ name: oneOf(['url'], ''), url: openableUrl }),
 };
 
 type OpenLinkingSchema = (typeof OPEN_LINKING_DATA)[keyof typeof OPEN_LINKING_DATA];
@@ -98,32 +97,30 @@ type OpenLinkingSchema = (typeof OPEN_LINKING_DATA)[keyof typeof OPEN_LINKING_DA
 const linkingName = recordOf({ name: oneOf(['tel', 'url', 'sms'], 'not "tel", "url" or "sms"') });
 
 /** The members `name` asks for; without a known `name`, the problem with it. */
-export const openLinkingDataSchema = v.lazy((data): OpenLinkingSchema => {
+const openLinkingDataSchema = v.lazy((data): OpenLinkingSchema => {
   const name = ownMember(data, 'name');
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(OPEN_LINKING_DATA, name)
     ? OPEN_LINKING_DATA[name as keyof typeof OPEN_LINKING_DATA]
     : (linkingName as OpenLinkingSchema);
 });
 
-export const openLinkingMessageSchema = recordOf({
-  type: exactly('open_linking'),
+const openLinkingMessageSchema = recordOf({
   data: openLinkingDataSchema,
 });
 
-export const webLogMessageSchema = recordOf({ type: exactly('web_log'), data: json });
+const webLogMessageSchema = recordOf({ data: json });
 
-export const createChatMessageSchema = recordOf({
-  type: exactly('create_chat'),
+const createChatMessageSchema = recordOf({
   data: recordOf({ to_id: idSchema, product_detail: productDetailSchema }),
 });
 
 /** The schema of each message type, which is matched exactly. */
 export const WEB_MESSAGE_SCHEMAS = {
   status_read_message: statusReadMessageSchema,
-  web_ready: withoutData('web_ready'),
+  web_ready: withoutData,
   cache: cacheMessageSchema,
-  logout: withoutData('logout'),
-  back_screen: withoutData('back_screen'),
+  logout: withoutData,
+  back_screen: withoutData,
   navigate: navigateMessageSchema,
   open_box_message: openBoxMessageSchema,
   open_link: openLinkMessageSchema,

@@ -4,7 +4,7 @@
 // the schemas of messageSchemas.ts; what the kit lets a page send (the Page… types) is
 // stricter, and must fit what the app takes (checked in messageChecks.ts).
 
-import type * as v from '../core/schema/valibot';
+import type { InferOutput } from '../core/schema/valibot';
 import type { JsonValue } from '../core/schema/json';
 import type { RouteName, TabName } from '../navigation/routes';
 import type * as schemas from './messageSchemas';
@@ -75,13 +75,23 @@ export interface ActiveLayoutMessage {
 /** Names a page may open through "navigate": the stack routes and the bottom tabs. */
 export type PageRouteName = RouteName | TabName;
 
-type Out<S> = S extends v.GenericSchema ? v.InferOutput<S> : never;
+type Schemas = typeof schemas.WEB_MESSAGE_SCHEMAS;
+
+export type WebMessageType = keyof Schemas;
+
+/** Every message the app acts on, as its schema hands it over, told apart by `type`. */
+export type WebMessage = {
+  [T in WebMessageType]: { type: T } & InferOutput<Schemas[T]>;
+}[WebMessageType];
+
+/** The message of one type, e.g. `WebMessageOf<'navigate'>`. */
+export type WebMessageOf<T extends WebMessageType> = Extract<WebMessage, { type: T }>;
 
 /** A conversation id: the chat server's id, passed on as received. */
 export type ConversationId = string | number;
 
 /** The listing a "create_chat" is about; each member is copied into the product card as it came. */
-export type ProductDetail = Out<typeof schemas.productDetailSchema>;
+export type ProductDetail = WebMessageOf<'create_chat'>['data']['product_detail'];
 
 /** The card the app sends into the new conversation, built from a ProductDetail. */
 export type ProductCard = Omit<ProductDetail, 'price'> & {
@@ -90,39 +100,28 @@ export type ProductCard = Omit<ProductDetail, 'price'> & {
 };
 
 /** Sets or clears the unread dot of the tab "Chat" (user) or "Chat Nhóm" (group). */
-export type StatusReadMessage = Out<typeof schemas.statusReadMessageSchema>;
-/** Writes a text under a key of the app's persistent store ("web_cache" = "cached", …). */
-export type CacheMessage = Out<typeof schemas.cacheMessageSchema>;
-/** Opens a route or tab by name; "PostNews" without a chat token opens "Login" instead. */
-export type NavigateMessage = Out<typeof schemas.navigateMessageSchema>;
-/** Opens the conversation screen. */
-export type OpenBoxMessageMessage = Out<typeof schemas.openBoxMessageSchema>;
-/** Opens a URL in the app's viewer of outside pages. */
-export type OpenLinkMessage = Out<typeof schemas.openLinkMessageSchema>;
-/** Hands a URL to the system opener; texts are joined as they are, not percent-encoded. */
-export type OpenLinkingData = Out<typeof schemas.openLinkingDataSchema>;
-export type OpenLinkingMessage = Out<typeof schemas.openLinkingMessageSchema>;
-/** Writes "web_log" and `data` to the app's debug log. */
-export type WebLogMessage = Out<typeof schemas.webLogMessageSchema>;
-/** Opens a conversation with the listing's seller and sends it the listing as a product card. */
-export type CreateChatMessage = Out<typeof schemas.createChatMessageSchema>;
-
-type Schemas = typeof schemas.WEB_MESSAGE_SCHEMAS;
-
-export type WebMessageType = keyof Schemas;
-
-/** Every message the app acts on, as its schema hands it over, told apart by `type`. */
-export type WebMessage = { [T in WebMessageType]: Out<Schemas[T]> }[WebMessageType];
-
-/** The message of one type, e.g. `WebMessageOf<'navigate'>`. */
-export type WebMessageOf<T extends WebMessageType> = Extract<WebMessage, { type: T }>;
-
+export type StatusReadMessage = WebMessageOf<'status_read_message'>;
 /** The page has loaded; the app does nothing with it. */
 export type WebReadyMessage = WebMessageOf<'web_ready'>;
+/** Writes a text under a key of the app's persistent store ("web_cache" = "cached", …). */
+export type CacheMessage = WebMessageOf<'cache'>;
 /** Clears both unread dots, ends the session and opens "Login". */
 export type LogoutMessage = WebMessageOf<'logout'>;
 /** Closes the page's screen (only screens that gave the dispatcher their navigation handle). */
 export type BackScreenMessage = WebMessageOf<'back_screen'>;
+/** Opens a route or tab by name; "PostNews" without a chat token opens "Login" instead. */
+export type NavigateMessage = WebMessageOf<'navigate'>;
+/** Opens the conversation screen. */
+export type OpenBoxMessageMessage = WebMessageOf<'open_box_message'>;
+/** Opens a URL in the app's viewer of outside pages. */
+export type OpenLinkMessage = WebMessageOf<'open_link'>;
+/** Hands a URL to the system opener; texts are joined as they are, not percent-encoded. */
+export type OpenLinkingMessage = WebMessageOf<'open_linking'>;
+export type OpenLinkingData = OpenLinkingMessage['data'];
+/** Writes "web_log" and `data` to the app's debug log. */
+export type WebLogMessage = WebMessageOf<'web_log'>;
+/** Opens a conversation with the listing's seller and sends it the listing as a product card. */
+export type CreateChatMessage = WebMessageOf<'create_chat'>;
 
 // What the kit in bridge/ lets a page send: the members as the site's pages are meant to send
 // them. The app takes more (see messageSchemas.ts); the check below keeps these inside it.

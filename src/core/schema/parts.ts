@@ -31,14 +31,6 @@ export const idSchema = v.custom<Id>((value) => readId(value) !== null, 'not a t
 
 export const textSchema = v.custom<string>((value) => typeof value === 'string', 'not a text');
 
-/** Exactly this value, e.g. a message's `type`. */
-export const exactly = <const T extends string>(value: T, message = `not "${value}"`) =>
-  v.custom<T>((input) => input === value, message);
-
-/** One of these texts. */
-export const oneOf = <const T extends string>(values: readonly T[], message: string) =>
-  v.custom<T>((input) => (values as readonly unknown[]).includes(input), message);
-
 export type Issues = readonly BaseIssue<unknown>[];
 
 function isMissing(item: { input: unknown; key: unknown; value: unknown }): boolean {
@@ -62,21 +54,6 @@ export function problemsOf(issues: Issues): string[] {
 
 /** Any value at all, as received. */
 export const anything = v.custom<unknown>(() => true);
-
-export const numberSchema = v.custom<number>(
-  (value) => typeof value === 'number' && Number.isFinite(value),
-  'not a finite number',
-);
-
-export const booleanSchema = v.custom<boolean>(
-  (value) => typeof value === 'boolean',
-  'not true or false',
-);
-
-export const nonEmptyText = v.custom<string>(
-  (value) => typeof value === 'string' && value !== '',
-  'not a non-empty text',
-);
 
 /** The member when it fits the schema; absent, or of another kind, it reads as undefined. */
 export function orAbsent<T>(schema: GenericSchema<unknown, T>) {
