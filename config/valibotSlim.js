@@ -4,11 +4,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const PARTS = path.join(__dirname, '..', 'src', 'core', 'schema', 'valibot.ts');
+const PARTS = path.join('src', 'core', 'schema', 'valibot.ts');
 
 /** The names src/core/schema/valibot.ts imports from valibot (its types are not imports). */
-function usedNames() {
-  const source = fs.readFileSync(PARTS, 'utf8');
+function usedNames(projectRoot) {
+  const source = fs.readFileSync(path.join(projectRoot, PARTS), 'utf8');
   const block = /import\s*\{([^}]*)\}\s*from\s*'valibot'/.exec(source);
   if (!block) throw new Error(`${PARTS}: no import list from 'valibot'`);
   return block[1]
@@ -22,7 +22,7 @@ function buildSlim(projectRoot) {
   const outfile = path.join(projectRoot, 'node_modules', '.cache', 'pemo', 'valibot.slim.mjs');
   buildSync({
     stdin: {
-      contents: `export { ${usedNames().join(', ')} } from 'valibot';`,
+      contents: `export { ${usedNames(projectRoot).join(', ')} } from 'valibot';`,
       resolveDir: projectRoot,
       loader: 'js',
     },
@@ -51,4 +51,4 @@ function withSlimValibot(config, projectRoot) {
   return config;
 }
 
-module.exports = { withSlimValibot, usedNames };
+module.exports = { withSlimValibot, usedNames, buildSlim };
