@@ -58,12 +58,12 @@ export const anything = v.custom<unknown>(() => true);
 /** The member when it fits the schema; absent, or of another kind, it reads as undefined. */
 export function orAbsent<T>(schema: GenericSchema<unknown, T>) {
   return v.optional(
-    v.union([
-      schema,
-      v.pipe(
-        anything,
-        v.transform((): undefined => undefined),
-      ),
-    ]),
+    v.pipe(
+      anything,
+      v.transform((value): T | undefined => {
+        const parsed = v.safeParse(schema, value);
+        return parsed.success ? parsed.output : undefined;
+      }),
+    ),
   );
 }

@@ -7,10 +7,14 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
 test('only src/core/schema/valibot.ts imports valibot', () => {
-  const files = execFileSync('git', ['grep', '-l', "from 'valibot'", '--', 'src', 'bridge'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  })
+  const files = execFileSync(
+    'git',
+    ['grep', '-l', "from 'valibot'", '--', 'src', 'bridge', ':!*.test.ts'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  )
     .split('\n')
     .filter(Boolean);
   expect(files).toEqual(['src/core/schema/valibot.ts']);

@@ -2,18 +2,7 @@
 // drop unused exports, so the app's bundles take valibot as a build of just these (see
 // config/valibotSlim.js); add a function here before using it. They are handed out as one
 // object, `v`, because a namespace import costs every importing module an interop helper.
-import {
-  array,
-  custom,
-  lazy,
-  object,
-  optional,
-  pipe,
-  record,
-  safeParse,
-  transform,
-  union,
-} from 'valibot';
+import { array, custom, lazy, object, optional, pipe, record, safeParse, transform } from 'valibot';
 
 export const v = {
   array,
@@ -25,7 +14,6 @@ export const v = {
   record,
   safeParse,
   transform,
-  union,
 };
 
 export type { BaseIssue, GenericSchema, InferInput, InferOutput, ObjectEntries } from 'valibot';
