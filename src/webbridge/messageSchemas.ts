@@ -79,6 +79,7 @@ const navigateMessageSchema = recordOf({
 });
 
 const openBoxMessageSchema = recordOf({
+  // Stricter than "con_id": the screen puts it into the conversation page's path.
   data: recordOf({ con_id: idSchema }),
 });
 
@@ -86,6 +87,7 @@ const openLinkMessageSchema = recordOf({
   data: recordOf({ link: openableUrl }),
 });
 
+// Each is picked by its `name`, so the name check only gives the member its type.
 const OPEN_LINKING_DATA = {
   tel: recordOf({ name: oneOf(['tel'], ''), phone: joinedText }),
   sms: recordOf({ name: oneOf(['sms'], ''), phone: joinedText, content: joinedText }),
@@ -111,6 +113,7 @@ const openLinkingMessageSchema = recordOf({
 const webLogMessageSchema = recordOf({ data: json });
 
 const createChatMessageSchema = recordOf({
+  // Stricter than "the other user's id": one that names nobody is not asked for.
   data: recordOf({ to_id: idSchema, product_detail: productDetailSchema }),
 });
 
