@@ -20,7 +20,7 @@ function usedNames(projectRoot) {
 function buildSlim(projectRoot) {
   const { buildSync } = require('esbuild');
   const outfile = path.join(projectRoot, 'node_modules', '.cache', 'pemo', 'valibot.slim.mjs');
-  buildSync({
+  const result = buildSync({
     stdin: {
       contents: `export { ${usedNames(projectRoot).join(', ')} } from 'valibot';`,
       resolveDir: projectRoot,
@@ -33,8 +33,13 @@ function buildSlim(projectRoot) {
     treeShaking: true,
     legalComments: 'none',
     logLevel: 'silent',
-    outfile,
+    write: false,
   });
+  // Written aside and renamed: two builds starting together never read half a file.
+  fs.mkdirSync(path.dirname(outfile), { recursive: true });
+  const aside = `${outfile}.${process.pid}`;
+  fs.writeFileSync(aside, result.outputFiles[0].contents);
+  fs.renameSync(aside, outfile);
   return outfile;
 }
 
