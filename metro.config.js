@@ -66,6 +66,7 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
+require('./config/valibotSlim').withSlimValibot(config, __dirname);
 
 // A release bundle for Android or iOS (`expo export`, and the native builds' own bundling) must
 // not carry the local stand-ins' addresses or the dev keys. The dev server and the browser build

@@ -61,11 +61,7 @@ type Bed = ReturnType<typeof setup>;
 const entryPoints: [string, (bed: Bed) => Promise<void>][] = [
   [
     'create_chat',
-    () =>
-      createChat({
-        type: 'create_chat',
-        data: { to_id: 2, product_detail: { id: 501, title: 'Nhà phố', price: 5 } },
-      }),
+    () => createChat({ to_id: 2, product_detail: { id: 501, title: 'Nhà phố', price: 5 } }),
   ],
   ['the chat_rlt_user_id link', () => handleDeepLink('pemo://x?chat_rlt_user_id=2')],
   [

@@ -1,8 +1,13 @@
 // Asking the chat server for a conversation to open. Every entry point that opens one (a page's
 // create_chat, a link, the contact alert, a tapped notification, a search row) reads the answer
 // here, so they agree on which answers name a conversation.
-import { ownMember, readId, type Id } from '../core/guards';
+import type { Id } from '../core/guards';
+import { v } from '../core/schema/valibot';
 import { apiPost } from './api';
+import {
+  addressConversationAnswerSchema,
+  directConversationAnswerSchema,
+} from './conversationAnswerSchemas';
 
 export type ConversationAnswer =
   /** `id`: the other user's id as a direct answer gives it, null when it gives none usable. */
@@ -31,10 +36,12 @@ export function openDirectConversation(
   toId: Id | null,
   chatToken: string,
 ): Promise<ConversationAnswer> {
-  return ask({ to_id: toId, access_token: chatToken }, (answer) => ({
-    conId: readId(ownMember(answer, 'con_id')),
-    id: readId(ownMember(answer, 'id')),
-  }));
+  return ask({ to_id: toId, access_token: chatToken }, (answer) => {
+    const parsed = v.safeParse(directConversationAnswerSchema, answer);
+    return parsed.success
+      ? { conId: parsed.output.con_id, id: parsed.output.id ?? null }
+      : { conId: null, id: null };
+  });
 }
 
 /** The chat group of the address `addId`: the answer's `conversation._id`. Never rejects. */
@@ -44,6 +51,9 @@ export function openAddressConversation(
 ): Promise<ConversationAnswer> {
   return ask(
     { type: 'group', type_group: 'address', add_id: addId, access_token: chatToken },
-    (answer) => ({ conId: readId(ownMember(ownMember(answer, 'conversation'), '_id')), id: null }),
+    (answer) => {
+      const parsed = v.safeParse(addressConversationAnswerSchema, answer);
+      return { conId: parsed.success ? parsed.output.conversation._id : null, id: null };
+    },
   );
 }

@@ -8,6 +8,8 @@ import { selectUserId } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import { isRecord } from '../core/guards';
 import { registerTestReset } from '../platform/testReset';
+import { v } from '../core/schema/valibot';
+import { tokenReplySchema } from './socketEventSchemas';
 
 export const RECONNECTION_ATTEMPTS = 15;
 
@@ -42,9 +44,8 @@ export function tokenRequest(userId: unknown): { channels: [unknown] } | null {
 
 /** The chat token of a "get_token" reply, or null when it carries no usable one. */
 export function replyToken(reply: unknown): string | null {
-  if (!isRecord(reply)) return null;
-  const { token } = reply;
-  return typeof token === 'string' && token !== '' ? token : null;
+  const parsed = v.safeParse(tokenReplySchema, reply);
+  return parsed.success ? parsed.output.token : null;
 }
 
 export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
@@ -92,6 +93,7 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
     runtime.store.dispatch(setChatToken(token));
   });
   const onChat = (event: unknown) => {
+    // Stored whole, as it came; the popup rule reads its members through chatEventSchema.
     if (!isRecord(event)) {
       log('[socket] chat event that is not an object; ignored');
       return;

@@ -2,7 +2,7 @@
 // their "cache" message and earlier versions wrote others, so each value is checked against the
 // form the app itself writes; one that does not fit counts as absent, with one log line that
 // names the key (never the value: it may hold a token).
-import * as v from 'valibot';
+import { v, type GenericSchema } from './schema/valibot';
 
 import { log } from '../platform/debugLog';
 
@@ -12,7 +12,7 @@ export type StoredReading<T> = { kind: 'absent' } | { kind: 'unfit' } | { kind: 
 export function readStored<T>(
   key: string,
   stored: unknown,
-  schema: v.GenericSchema<unknown, T>,
+  schema: GenericSchema<unknown, T>,
 ): StoredReading<T> {
   if (stored === null || stored === undefined) return { kind: 'absent' };
   const result = v.safeParse(schema, stored);
@@ -25,14 +25,14 @@ export function readStored<T>(
 export function storedValue<T>(
   key: string,
   stored: unknown,
-  schema: v.GenericSchema<unknown, T>,
+  schema: GenericSchema<unknown, T>,
 ): T | null {
   const reading = readStored(key, stored, schema);
   return reading.kind === 'fits' ? reading.value : null;
 }
 
 /** Stored JSON text whose value fits `schema`. */
-export function jsonText<T>(schema: v.GenericSchema<unknown, T>): v.GenericSchema<unknown, T> {
+export function jsonText<T>(schema: GenericSchema<unknown, T>): GenericSchema<unknown, T> {
   return v.pipe(
     v.string(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {

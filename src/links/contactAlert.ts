@@ -2,12 +2,13 @@
 // chat buttons.
 import { apiGetRLT } from '../chat/api';
 import { failureLog } from '../core/failureLog';
-import { textMember } from '../core/guards';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import { setTag } from '../core/store/actions/tagNews';
 import type { AlertRecord } from '../core/store/types';
 import { log } from '../platform/debugLog';
+import { phoneDecodeAnswerSchema } from './linkAnswerSchemas';
 import { openDirectChat } from './linkChats';
 import { isOwnId, leadingInteger, phoneTitle, smsLink } from './linkRules';
 import type { UrlParams } from './urlParams';
@@ -95,10 +96,10 @@ export async function showContactAlert(params: UrlParams, session: ContactSessio
     logLinkFailure('Get phone error:', error);
     return;
   }
-  const phone = textMember(answer, 'phone');
-  if (phone === undefined) {
+  const parsed = v.safeParse(phoneDecodeAnswerSchema, answer);
+  if (!parsed.success) {
     log('[links] Get phone error: the answer has no phone text');
     return;
   }
-  runtime.store.dispatch(setMyAlert(contactAlert(phone, subtitle, params, session)));
+  runtime.store.dispatch(setMyAlert(contactAlert(parsed.output.phone, subtitle, params, session)));
 }

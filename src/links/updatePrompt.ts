@@ -1,14 +1,12 @@
 // At every start: unless the user has postponed it, asks the store whether a newer version is
 // out and offers to update now, tomorrow or in a week.
-import * as v from 'valibot';
-
 import { failureLog } from '../core/failureLog';
-import { isRecord } from '../core/guards';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { storedValue } from '../core/storedRecords';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import type { AlertRecord } from '../core/store/types';
-import type { StoreVersionAnswer } from '../platform/types';
+import { storeVersionAnswerSchema } from './linkAnswerSchemas';
 import { leadingInteger } from './linkRules';
 
 const logLinkFailure = failureLog('links');
@@ -31,12 +29,6 @@ const postponement = v.pipe(
 export function checkIsDue(stored: unknown, now: number): boolean {
   const until = storedValue(DISABLE_UPDATE_KEY, stored, postponement);
   return until === null || until < now;
-}
-
-function isVersionAnswer(value: unknown): value is StoreVersionAnswer {
-  if (!isRecord(value)) return false;
-  const { isNeeded, latestVersion } = value;
-  return typeof isNeeded === 'boolean' && typeof latestVersion === 'string';
 }
 
 function storeLink(): string {
@@ -103,12 +95,13 @@ async function checkForUpdate(): Promise<void> {
     logLinkFailure('store version check failed:', error);
     return;
   }
-  if (!isVersionAnswer(answer)) {
+  const parsed = v.safeParse(storeVersionAnswerSchema, answer);
+  if (!parsed.success) {
     logLinkFailure('store version check failed:', new TypeError('no version answer'));
     return;
   }
-  if (answer.isNeeded) {
-    runtime.store.dispatch(setMyAlert(updateAlert(answer.latestVersion, startedAt)));
+  if (parsed.output.isNeeded) {
+    runtime.store.dispatch(setMyAlert(updateAlert(parsed.output.latestVersion, startedAt)));
   }
 }
 

@@ -1,12 +1,14 @@
 // The pure rules of the location service: its keys and numbers, positions, the ask mark, the
 // address and IP answers, and the stored place.
-import * as v from 'valibot';
 
 import type { ParamRecord } from '../chat/queryString';
-import { isRecord, type PlainRecord } from '../core/guards';
+import type { PlainRecord } from '../core/guards';
+import { problemsOf } from '../core/schema/parts';
+import { v } from '../core/schema/valibot';
 import { jsonText, readStored, storedValue, type StoredReading } from '../core/storedRecords';
 import type { DevicePosition } from '../platform/types';
 import { escapeHtmlEntities } from './escapeHtmlEntities';
+import { addressListAnswerSchema, ipPositionAnswerSchema, wardSchema } from './locationAnswerSchemas';
 
 // Persisted keys and fixed numbers of the location service.
 
@@ -127,26 +129,25 @@ export type AddressOutcome =
   | { kind: 'unusable'; reason: string };
 
 export function addressFromAnswer(body: unknown): AddressOutcome {
-  const data = isRecord(body) ? body.data : undefined;
-  const list = isRecord(data) ? data.address : undefined;
-  if (!Array.isArray(list)) return { kind: 'unusable', reason: 'no data.address list' };
+  const answer = v.safeParse(addressListAnswerSchema, body);
+  if (!answer.success) return { kind: 'unusable', reason: 'no data.address list' };
+  const list = answer.output.data.address;
   if (list.length === 0) return { kind: 'empty' };
   const first: unknown = list[0];
-  if (!isRecord(first)) return { kind: 'unusable', reason: 'the first address is not a record' };
-  const address: PlainRecord = { ...first };
-  for (const field of ESCAPED_ADDRESS_FIELDS) {
-    const value = first[field];
-    if (typeof value !== 'string') {
-      return { kind: 'unusable', reason: `the first address has no text ${field}` };
-    }
-    address[field] = escapeHtmlEntities(value);
+  const ward = v.safeParse(wardSchema, first);
+  if (!ward.success) {
+    return { kind: 'unusable', reason: `the first address: ${problemsOf(ward.issues).join('; ')}` };
   }
+  const address: PlainRecord = { ...(first as PlainRecord) };
+  for (const field of ESCAPED_ADDRESS_FIELDS)
+    address[field] = escapeHtmlEntities(ward.output[field]);
   return { kind: 'found', address };
 }
 
 /** The IP-geolocation answer's `lat` and `lon` as a position, or null when they are not numbers. */
 export function ipPositionOf(body: unknown): Position | null {
-  return isRecord(body) ? positionOf(body.lat, body.lon, 'ip') : null;
+  const parsed = v.safeParse(ipPositionAnswerSchema, body);
+  return parsed.success ? { lat: parsed.output.lat, lng: parsed.output.lon, type: 'ip' } : null;
 }
 
 const AMP = 0x26;

@@ -2,13 +2,14 @@
 // conversation, or the classified-ad page the notification carries.
 import { describeHttpFailure } from '../chat/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
-import { isRecord } from '../core/guards';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { setScreenChatOpen } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';
 import { log } from '../platform/debugLog';
 import { clearNotifications } from './clearNotifications';
 import { notificationTarget } from './notificationUri';
+import { routedRecordSchema } from './routedRecordSchema';
 import { selectChatToken } from '../core/store/selectors';
 
 const OPEN_ERROR = 'open notify error';
@@ -42,9 +43,9 @@ async function openDirectChat(toId: number, chatToken: string): Promise<void> {
 /** Never throws: a record of any shape ends quietly, at most with one log line. */
 export async function openNotification(record: unknown): Promise<void> {
   try {
-    if (!isRecord(record)) return;
-    const { uri } = record;
-    if (typeof uri !== 'string') return;
+    const parsed = v.safeParse(routedRecordSchema, record);
+    if (!parsed.success) return;
+    const { uri, data } = parsed.output;
     const chatToken = selectChatToken(runtime.store.getState());
     const target = notificationTarget(uri);
     switch (target.kind) {
@@ -62,7 +63,7 @@ export async function openNotification(record: unknown): Promise<void> {
         return;
       case 'page': {
         clearNotifications();
-        const page = isRecord(record.data) ? record.data.uri : undefined;
+        const page = data?.uri;
         // An iOS push routes its data record, which has no nested data: nothing to open.
         if (typeof page === 'string') navigate('ViewClassified', { data: page });
         else log('[notifications] no page to open for this notification');

@@ -2,11 +2,13 @@
 import { apiGet, apiPost } from '../chat/api';
 import { describeHttpFailure } from '../chat/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
-import { ownMember, readId } from '../core/guards';
+import { readId } from '../core/guards';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { selectChatToken } from '../core/store/selectors';
 import type { RouteId } from '../navigation/routes';
 import { log } from '../platform/debugLog';
+import { joinGroupAnswerSchema } from './searchAnswerSchemas';
 import { planSearch, resultsOf, type SearchFrom, type SearchResult } from './searchRules';
 
 // The search action: every change of the text runs it with the whole text. Nothing is delayed
@@ -51,7 +53,10 @@ export async function runSearch(
 /** Opens a conversation screen; the screen passes the app's navigate. */
 export type OpenConversation = (conId: RouteId) => void;
 
-const conIdOf = (answer: unknown): RouteId | null => readId(ownMember(answer, 'con_id'));
+function conIdOf(answer: unknown): RouteId | null {
+  const parsed = v.safeParse(joinGroupAnswerSchema, answer);
+  return parsed.success ? (parsed.output.con_id ?? null) : null;
+}
 
 function showConnectionError(): void {
   runtime.platform.alert.show('Pemo', 'Lỗi kết nối');

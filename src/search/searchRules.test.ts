@@ -51,7 +51,7 @@ test.each([
 });
 
 describe('resultsOf', () => {
-  test.each<[string, unknown, string, unknown]>([
+  test.each<[string, unknown, 'data' | 'conversations', unknown]>([
     ['the list', { data: [{ id: 1 }] }, 'data', [{ id: 1 }]],
     ['an empty list', { data: [] }, 'data', []],
     ['records only', { data: [null, 3, 'x', [1], { id: 2 }] }, 'data', [{ id: 2 }]],

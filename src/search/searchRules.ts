@@ -2,7 +2,8 @@
 // results in an answer and what a result row shows.
 import type { ParamRecord } from '../chat/api';
 import { joinUrl } from '../chat/queryString';
-import { isRecord } from '../core/guards';
+import { v } from '../core/schema/valibot';
+import { groupSearchAnswerSchema, userSearchAnswerSchema } from './searchAnswerSchemas';
 
 // Which list the search screen was opened from, and so what it searches.
 
@@ -19,11 +20,16 @@ export function searchFromOf(value: unknown): SearchFrom | null {
 export type SearchResult = Readonly<Record<string, unknown>>;
 
 /** The records of the answer's list field; null when the answer carries no list there. */
-export function resultsOf(answer: unknown, listField: string): SearchResult[] | null {
-  if (!isRecord(answer)) return null;
-  const list = answer[listField];
-  if (!Array.isArray(list)) return null;
-  return list.filter(isRecord);
+export function resultsOf(
+  answer: unknown,
+  listField: 'data' | 'conversations',
+): SearchResult[] | null {
+  if (listField === 'data') {
+    const parsed = v.safeParse(userSearchAnswerSchema, answer);
+    return parsed.success ? parsed.output.data : null;
+  }
+  const parsed = v.safeParse(groupSearchAnswerSchema, answer);
+  return parsed.success ? parsed.output.conversations : null;
 }
 
 // What one change of the search text does: a request, an empty list at once, or nothing.

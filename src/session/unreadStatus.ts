@@ -4,7 +4,8 @@ import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
 import { selectChatToken } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
-import { isRecord } from '../core/guards';
+import { v } from '../core/schema/valibot';
+import { unreadStatusAnswerSchema } from './loginSchemas';
 
 const logFailure = stepFailureLog('session');
 
@@ -15,12 +16,13 @@ export async function fetchUnreadStatus(): Promise<void> {
     const body = await apiGet('/api/conversations/check-message-wait-read', {
       access_token: token,
     });
-    if (!isRecord(body)) {
+    const parsed = v.safeParse(unreadStatusAnswerSchema, body);
+    if (!parsed.success) {
       log('[session] unread status answer is not a record; ignored');
       return;
     }
-    runtime.store.dispatch(renderBadgeUS(body.user));
-    runtime.store.dispatch(renderBadgeGR(body.group));
+    runtime.store.dispatch(renderBadgeUS(parsed.output.user));
+    runtime.store.dispatch(renderBadgeGR(parsed.output.group));
   } catch (error) {
     logFailure('unread status', error);
   }

@@ -2,12 +2,11 @@
 // product card, then show the conversation. One at a time: the guard drops a second tap.
 import { apiPost } from '../chat/api';
 import { openDirectConversation } from '../chat/openConversation';
-import { isRecord, type PlainRecord } from '../core/guards';
 import { runtime } from '../core/runtime';
 import { selectChatToken } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import { clearCreateChatGuard, isCreateChatGuardSet, setCreateChatGuard } from './createChatGuard';
-import { checkCreateChatTarget, checkProductDetail } from './messageChecks';
+import type { CreateChatRequest } from './messageChecks';
 import { productCardBody } from './productCard';
 import { openRoute } from './pageNavigation';
 
@@ -18,8 +17,8 @@ function showPemoAlert(text: string): void {
   runtime.platform.alert.show('Pemo', text, [{ text: 'OK' }]);
 }
 
-/** Handles one "create_chat" message; resolves once its requests are answered. */
-export async function createChat(message: PlainRecord): Promise<void> {
+/** Handles one checked "create_chat"; resolves once its requests are answered. */
+export async function createChat(request: CreateChatRequest): Promise<void> {
   if (isCreateChatGuardSet()) {
     log('[web] create_chat dropped: the previous one is still starting');
     return;
@@ -30,28 +29,24 @@ export async function createChat(message: PlainRecord): Promise<void> {
     clearCreateChatGuard();
     return;
   }
-  const target = checkCreateChatTarget(message);
-  if (target.message === null) {
-    log('[web] "create_chat" dropped:', target.problems.join('; '));
+  if (request.to_id === null) {
+    log('[web] "create_chat" dropped: no usable data.to_id');
     return;
   }
   setCreateChatGuard();
 
-  const answer = await openDirectConversation(target.message.to_id, chatToken);
+  const answer = await openDirectConversation(request.to_id, chatToken);
   if (!answer.ok && answer.reason === 'request') {
     log('[web] create_chat: the conversation request failed', answer.error);
     showPemoAlert(CONNECTION_FAILED);
     return;
   }
   const conversation = answer.ok ? answer : null;
-  const data = isRecord(message.data) ? message.data : {};
-  const detail = checkProductDetail(
-    Object.prototype.hasOwnProperty.call(data, 'product_detail') ? data.product_detail : undefined,
-  );
-  if (conversation === null || detail.message === null) {
+  const detail = request.product_detail;
+  if (conversation === null || detail === null) {
     log(
       '[web] create_chat: no product card to send:',
-      conversation === null ? 'the answer names no conversation' : detail.problems.join('; '),
+      conversation === null ? 'the answer names no conversation' : 'no usable data.product_detail',
     );
     showPemoAlert(CONNECTION_FAILED);
     return;
@@ -63,7 +58,7 @@ export async function createChat(message: PlainRecord): Promise<void> {
     userId: conversation.id ?? '',
     now: runtime.platform.clock.now(),
     listingOrigin: runtime.settings.DOMAIN_RLT_WEB,
-    detail: detail.message,
+    detail,
   });
   try {
     await apiPost('messages', { ...body });
