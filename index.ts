@@ -1,5 +1,5 @@
-// Process entry: the runtime first (store, device bindings, settings), then every subsystem's
-// installers, then start-up, which registers "Pemo" (and, in a browser, draws it at once).
+// Process entry: the runtime first (store, device bindings, settings), then the services that
+// begin early, then start-up, which registers "Pemo" (and, in a browser, draws it at once).
 import 'expo';
 
 import { installRuntime } from './src/core/runtime';
@@ -8,6 +8,7 @@ import { runStartup } from './src/core/startup';
 import { installServices } from './src/installServices';
 import { createPlatform, readBuildExtra } from './src/platform/bindings';
 
-installRuntime(createPlatform(), readSettings(readBuildExtra()));
+const settings = readSettings(readBuildExtra());
+installRuntime(createPlatform(settings), settings);
 installServices();
 runStartup();

@@ -1,12 +1,31 @@
 // Metro's transform cache does not know that the app's settings (PEMO_* variables, read by
-// app.config.ts) are inlined into the bundle, so a build after a settings change could ship the
-// previous settings. Key the cache on those inputs.
+// app.config.ts, and the EXPO_PUBLIC_PEMO_* ones) are inlined into the bundle, so a build after
+// a settings change could ship the previous settings. Key the cache on those inputs.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const CONFIG_INPUTS = ['app.config.ts', 'app.config.js', 'app.json', 'package.json', 'config', 'plugins'];
+// Required where they are imported, as Metro does by default: React and react-native set up at
+// load what everything after them expects. None of the app's own modules acts at load (what
+// starts at load is called by the installers and start-up), so the list adds nothing of ours.
+const NON_INLINED_REQUIRES = [
+  'React',
+  'react',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+  'react-compiler-runtime',
+  'react-native',
+];
+
+const CONFIG_INPUTS = [
+  'app.config.ts',
+  'app.config.js',
+  'app.json',
+  'package.json',
+  'config',
+  'plugins',
+];
 
 function filesUnder(target) {
   if (!fs.existsSync(target)) return [];
@@ -20,7 +39,7 @@ function filesUnder(target) {
 function settingsKey(root) {
   const hash = crypto.createHash('sha256');
   for (const name of Object.keys(process.env)
-    .filter((k) => k.startsWith('PEMO_'))
+    .filter((k) => k.startsWith('PEMO_') || k.startsWith('EXPO_PUBLIC_PEMO_'))
     .sort()) {
     hash.update(`${name}=${process.env[name]}\n`);
   }
@@ -31,7 +50,23 @@ function settingsKey(root) {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// A module the start imports but first calls later is evaluated when first used, not at load:
+// the first frame waits for less code.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      inlineRequires: true,
+      nonInlinedRequires: NON_INLINED_REQUIRES,
+    },
+  };
+};
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
+require('./config/valibotSlim').withSlimValibot(config, __dirname);
 
 // A release bundle for Android or iOS (`expo export`, and the native builds' own bundling) must
 // not carry the local stand-ins' addresses or the dev keys. The dev server and the browser build

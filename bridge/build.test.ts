@@ -1,4 +1,4 @@
-import { bridgeScript } from './build';
+import { bridgeDevScript, bridgeScript } from './build';
 import { click, framedPage } from './framedPage';
 
 const context =
@@ -47,6 +47,43 @@ describe('the browser script', () => {
     expect(frame.hostReceived).toEqual([
       '{"type":"status_read_message","data":{"name":"user","value":false}}',
       '{"type":"external_link","url":"https://example.com/"}',
+    ]);
+    frame.close();
+  });
+});
+
+describe('the development script', () => {
+  test("posts every message as the page made it and writes the app's verdict to the console", async () => {
+    const [code, dev] = await Promise.all([bridgeScript(), bridgeDevScript()]);
+    // Production pages never download the schemas.
+    expect(code).not.toContain('not a text or number');
+    expect(dev).toContain('not a text or number');
+
+    const frame = framedPage(context, '');
+    const page = frame.page as unknown as { console: Console };
+    const lines: string[] = [];
+    page.console.info = (...args: unknown[]) => lines.push(`info ${args.join(' ')}`);
+    page.console.warn = (...args: unknown[]) => lines.push(`warn ${String(args[0])}`);
+    loadKit(frame.page, 'http://127.0.0.1:4003', dev);
+    const kit = (frame.page as unknown as { PemoBridge: Record<string, (m: unknown) => boolean> })
+      .PemoBridge;
+
+    const texts = [
+      '{"type":"open_linking","data":{"name":"tel","phone":"0912"}}',
+      '{"type":"create_chat","data":{"product_detail":[]}}',
+      '{"type":5}',
+    ];
+    expect(kit.post!(JSON.parse(texts[0]!))).toBe(true);
+    expect(kit.post!(JSON.parse(texts[1]!))).toBe(true);
+    expect(kit.postText!(texts[2]!)).toBe(true);
+    expect(kit.postText!('nope')).toBe(true);
+    await frame.settle();
+    expect(frame.hostReceived).toEqual([...texts, 'nope']);
+    expect(lines).toEqual([
+      'info [PemoBridge] "open_linking": well-formed',
+      'warn [PemoBridge] "create_chat": malformed\n  - data.to_id: missing\n  - data.product_detail: not an object',
+      'warn [PemoBridge] "5": unknown type',
+      'warn [PemoBridge] (no type): not a message\n  - not JSON of an object with a text "type"; the app ignores it',
     ]);
     frame.close();
   });

@@ -40,3 +40,8 @@ export function browserScript(entry: string): Promise<string> {
 export function bridgeScript(): Promise<string> {
   return browserScript(path.join(__dirname, 'browser.ts'));
 }
+
+/** The development kit (/bridge.dev.js): the same, checking each message before it goes. */
+export function bridgeDevScript(): Promise<string> {
+  return browserScript(path.join(__dirname, 'browser.dev.ts'));
+}

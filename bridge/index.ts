@@ -16,11 +16,12 @@ export {
 } from './activeLayout';
 export { guardExternalLinks, externalLinkTarget, linkGuardApplies } from './linkGuard';
 export { transportOf, type BridgeWindow, type Transport } from './host';
+// What a page may send, under the kit's names: stricter than what the app takes.
 export type {
   PageContext,
-  WebMessage,
-  WebMessageOf,
+  PageWebMessage as WebMessage,
+  PageWebMessageOf as WebMessageOf,
   WebMessageType,
   ActiveLayoutMessage,
-  ProductDetail,
+  PageProductDetail as ProductDetail,
 } from '../src/webbridge/messages';

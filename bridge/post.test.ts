@@ -1,4 +1,4 @@
-import type { WebMessage } from '../src/webbridge/messages';
+import type { PageWebMessage as WebMessage } from '../src/webbridge/messages';
 import { post, postText } from './post';
 import { fakeWindow } from './testWindow';
 

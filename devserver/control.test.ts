@@ -102,6 +102,10 @@ describe('faults', () => {
     ['no effect', { server: 'chat', method: 'GET', path: '/x' }],
     ['a path without "/"', { server: 'chat', method: 'GET', path: 'x', status: 500 }],
     ['a control path', { server: 'chat', method: 'POST', path: '/__control/reset', status: 500 }],
+    [
+      'a control path in other case',
+      { server: 'chat', method: '*', path: '/__Control/*', status: 500 },
+    ],
     ['a status out of range', { server: 'chat', method: 'GET', path: '/x', status: 99 }],
     ['a negative delay', { server: 'chat', method: 'GET', path: '/x', delay_ms: -1 }],
     ['an unknown no_answer', { server: 'chat', method: 'GET', path: '/x', no_answer: 'slow' }],
@@ -244,6 +248,22 @@ describe('only JSON requests change anything', () => {
       expect(answer.json).toEqual({ verify_token: { mode: '401', value: null } });
     },
   );
+
+  test.each([
+    ['/__CONTROL/reset', {}],
+    ['/__Control/fault', { server: 'outside', method: 'GET', path: '/store-version', status: 500 }],
+  ])('a text post to %s, the path in other case, is refused too', async (path, body) => {
+    await servers.control.post('store-version', { version: '3.0.0' });
+    const answer = await send(`${servers.urls.chat}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+      rawBody: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(415);
+    const stored = await get(servers.urls.outside, '/store-version');
+    expect(stored.status).toBe(200);
+    expect(stored.json).toEqual({ version: '3.0.0' });
+  });
 
   test('a route under the control path that does not exist yet is covered too', async () => {
     const answer = await sendControl('not-yet-built', { 'Content-Type': 'text/plain' }, 'x');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { describeInBrowser, openApp, screenshot } from './support/browser';
 import { controlUrl, urls } from './support/env';
-import { signInAs, standInUsers } from './support/standInSignIn';
+import { frameAt, signInAs, standInUsers } from './support/standInSignIn';
 
 /** Signs in as the user with that id and waits until the login screen has really closed. */
 async function signInAsId(page: Page, id: number): Promise<void> {
@@ -89,7 +89,31 @@ describeInBrowser('incoming links', () => {
         `${urls.client}/client/messages/g1`,
         { timeout: 10_000 },
       );
+
       expect(app.errors()).toEqual([]);
+
+      // An id that climbs out of its path stays one segment of the conversation page (which
+      // finds no such conversation at the chat server: its 404s are all it may log).
+      for (const [conId, segment] of [
+        ['../../../any/page', '..%2F..%2F..%2Fany%2Fpage'],
+        ['..\\..\\..\\any\\page', '..%5C..%5C..%5Cany%5Cpage'],
+      ] as const) {
+        await page.evaluate((hash) => {
+          window.location.hash = hash;
+        }, `chat_rlt_group_con_id=${conId}`);
+        const conversation = `${urls.client}/client/messages/${segment}`;
+        await page.waitForFunction(
+          (url) => [...document.querySelectorAll('iframe')].some((f) => f.src === url),
+          conversation,
+          { timeout: 10_000 },
+        );
+        const frame = await frameAt(page, conversation);
+        expect(frame.url()).toBe(conversation);
+        expect(page.frames().some((f) => f.url().startsWith(`${urls.client}/any`))).toBe(false);
+      }
+      for (const error of app.errors()) {
+        expect(error).toMatch(/status of 404 .*\/api\/conversations\/\.\.%(2F|5C)\.\./);
+      }
     } finally {
       await app.close();
     }

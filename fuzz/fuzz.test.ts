@@ -1,8 +1,13 @@
-// The short fuzz run: every entry point, a few thousand inputs each, and the four zeros. The
+// The short fuzz run: every entry point, a few thousand inputs each, and the five zeros. The
 // long run is `npm run fuzz`.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import * as fc from 'fast-check';
 
 import { httpGet } from '../src/chat/api';
+import { requestsInFlight } from '../src/chat/requestsInFlight';
+import { eventually } from '../src/testing/localServer';
 import { runtime } from '../src/core/runtime';
 import { setChatToken } from '../src/core/store/actions';
 import { log } from '../src/platform/debugLog';
@@ -84,6 +89,22 @@ describe('the runner counts what it is there to count', () => {
       'disallowedStoreChanges',
       even,
     ],
+    [
+      'a store change after a second request, started when the first one answered',
+      {
+        ...base,
+        run: (n) =>
+          void httpGet(slow.url)
+            .then(() => httpGet(slow.url))
+            .then(() => {
+              if (even(n)) runtime.store.dispatch(setChatToken('late'));
+            })
+            .catch(() => undefined),
+        allowedSlices: () => [],
+      },
+      'disallowedStoreChanges',
+      even,
+    ],
   ];
 
   test.each(cases)('%s', async (_what, target, field, offends) => {
@@ -109,7 +130,39 @@ describe('the runner counts what it is there to count', () => {
   });
 });
 
+test('an input whose request is still open at the bound is reported, not judged, and ends the run', async () => {
+  const held: http.ServerResponse[] = [];
+  const hold = http.createServer((_req, res) => void held.push(res));
+  await new Promise<void>((resolve) => hold.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(hold.address() as AddressInfo).port}`;
+  try {
+    const report = await runFuzzTarget(
+      {
+        name: 'held',
+        arbitrary: fc.integer({ min: 0, max: 9 }),
+        run: () =>
+          void httpGet(url)
+            .then(() => runtime.store.dispatch(setChatToken('late')))
+            .catch(() => undefined),
+        allowedSlices: () => [],
+      },
+      40,
+      { settleMs: 200 },
+    );
+    expect(report.inputs).toBe(1);
+    expect(countsOf(report)).toEqual({ ...clean, didNotSettle: 1 });
+    expect(report.examples).toEqual([expect.stringMatching(/^did not settle within 200 ms: \d$/)]);
+    expect(isClean(report)).toBe(false);
+  } finally {
+    for (const res of held) res.end('{}');
+    hold.closeAllConnections();
+    await new Promise((resolve) => hold.close(resolve));
+  }
+  await eventually(() => expect(requestsInFlight()).toBe(0));
+});
+
 const clean = {
+  didNotSettle: 0,
   uncaughtErrors: 0,
   unhandledRejections: 0,
   disallowedStoreChanges: 0,
@@ -117,8 +170,20 @@ const clean = {
 };
 
 function countsOf(report: Awaited<ReturnType<typeof runFuzzTarget>>) {
-  const { uncaughtErrors, unhandledRejections, disallowedStoreChanges, tokenLogLines } = report;
-  return { uncaughtErrors, unhandledRejections, disallowedStoreChanges, tokenLogLines };
+  const {
+    didNotSettle,
+    uncaughtErrors,
+    unhandledRejections,
+    disallowedStoreChanges,
+    tokenLogLines,
+  } = report;
+  return {
+    didNotSettle,
+    uncaughtErrors,
+    unhandledRejections,
+    disallowedStoreChanges,
+    tokenLogLines,
+  };
 }
 
 test.each(Object.keys(FUZZ_TARGETS))(

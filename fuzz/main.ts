@@ -44,7 +44,7 @@ async function main(): Promise<number> {
     const setup = await FUZZ_TARGETS[name]!();
     const t0 = Date.now();
     try {
-      const report = await runFuzzTarget(setup.target, options.runs, options.seed);
+      const report = await runFuzzTarget(setup.target, options.runs, { seed: options.seed });
       reports.push({ ...report, seconds: (Date.now() - t0) / 1000 });
       process.stdout.write(`${name}: ${report.inputs} inputs in ${(Date.now() - t0) / 1000} s\n`);
     } finally {

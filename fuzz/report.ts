@@ -4,6 +4,7 @@ import type { FuzzReport } from './runner';
 const COLUMNS: [string, (r: FuzzReport & { seconds?: number }) => string][] = [
   ['target', (r) => r.target],
   ['inputs', (r) => String(r.inputs)],
+  ['did not settle', (r) => String(r.didNotSettle)],
   ['uncaught errors', (r) => String(r.uncaughtErrors)],
   ['unhandled rejections', (r) => String(r.unhandledRejections)],
   ['disallowed store changes', (r) => String(r.disallowedStoreChanges)],

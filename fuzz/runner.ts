@@ -3,8 +3,10 @@
 // listening, a store change the input did not ask for, a token in the log.
 import * as fc from 'fast-check';
 
+import { requestsInFlight } from '../src/chat/requestsInFlight';
 import type { RootState } from '../src/core/store';
 import { installTestRuntime, type TestRuntimeOverrides } from '../src/platform/testing';
+import { settledBy } from '../src/testing/settled';
 
 export type TestRuntime = ReturnType<typeof installTestRuntime>;
 
@@ -34,6 +36,11 @@ export interface FuzzTarget<T> {
 export interface FuzzReport {
   target: string;
   inputs: number;
+  /**
+   * Inputs whose requests were still open after the bound. Such an input is not judged, and
+   * ends the run: whatever it does later would land on the inputs after it.
+   */
+  didNotSettle: number;
   uncaughtErrors: number;
   unhandledRejections: number;
   disallowedStoreChanges: number;
@@ -53,36 +60,24 @@ function describeInput(input: unknown): string {
   }
 }
 
-// Kinds of handles that mean a request is still on its way (a connect, a lookup, an open
-// socket). Idle keep-alive sockets do not count: Node unrefs them.
-const IN_FLIGHT = new Set(['TCPSocketWrap', 'TCPConnectWrap', 'GetAddrInfoReqWrap', 'TCPWRAP']);
-const MAX_TURNS = 5000;
+/** How long an input's work may take before it is reported as not settled. */
+export const SETTLE_MS = 10_000;
 
-function inFlight(): number {
-  return process.getActiveResourcesInfo().filter((kind) => IN_FLIGHT.has(kind)).length;
-}
-
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-// Promises settle in microtasks and on Node's timers; a handler's follow-up work (a refused
-// request, a store write) must finish before the input is judged, or it would land in the
-// next input's runtime and be counted against that one. So: a few turns of the loop, then more
-// until no request the input started is open, then a few more for the promise chains after it.
-async function settle(baseline: number): Promise<void> {
-  await turn();
-  await turn();
-  for (let n = 0; n < MAX_TURNS && inFlight() > baseline; n += 1) await turn();
-  for (let n = 0; n < 3; n += 1) await turn();
+export interface FuzzOptions {
+  seed?: number;
+  /** The bound on each input's work; tests of the runner shorten it. */
+  settleMs?: number;
 }
 
 export async function runFuzzTarget<T>(
   target: FuzzTarget<T>,
   inputs: number,
-  seed = 20261223,
+  { seed = 20261223, settleMs = SETTLE_MS }: FuzzOptions = {},
 ): Promise<FuzzReport> {
   const report: FuzzReport = {
     target: target.name,
     inputs: 0,
+    didNotSettle: 0,
     uncaughtErrors: 0,
     unhandledRejections: 0,
     disallowedStoreChanges: 0,
@@ -100,13 +95,13 @@ export async function runFuzzTarget<T>(
   process.on('unhandledRejection', onRejection);
   process.on('uncaughtException', onUncaught);
   try {
-    for (let batch = 0; report.inputs < inputs; batch += 1) {
+    for (let batch = 0; report.inputs < inputs && report.didNotSettle === 0; batch += 1) {
       // In batches, so 100,000 large values are never held at once.
       const numRuns = Math.min(BATCH, inputs - report.inputs);
       for (const input of await fc.sample(target.arbitrary, { numRuns, seed: seed + batch })) {
         const runtime = installTestRuntime(target.overrides?.());
         await target.prepare?.(runtime);
-        const baseline = inFlight();
+        const baseline = requestsInFlight();
         const before = runtime.store.getState();
         const logStart = runtime.doubles.logSink.lines.length;
         rejected = 0;
@@ -117,7 +112,13 @@ export async function runFuzzTarget<T>(
           report.uncaughtErrors += 1;
           note('threw', input);
         }
-        await settle(baseline);
+        if (!(await settledBy(baseline, Date.now() + settleMs))) {
+          report.didNotSettle += 1;
+          report.inputs += 1;
+          note(`did not settle within ${settleMs} ms`, input);
+          await target.cleanup?.(runtime);
+          break;
+        }
         if (thrownLater > 0) {
           report.uncaughtErrors += thrownLater;
           note('threw later', input);
@@ -154,9 +155,10 @@ export async function runFuzzTarget<T>(
   return report;
 }
 
-/** The four figures that must be zero. */
+/** The figures that must be zero. */
 export function isClean(report: FuzzReport): boolean {
   return (
+    report.didNotSettle === 0 &&
     report.uncaughtErrors === 0 &&
     report.unhandledRejections === 0 &&
     report.disallowedStoreChanges === 0 &&

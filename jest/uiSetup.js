@@ -54,3 +54,38 @@ require('../node_modules/@react-native-google-signin/google-signin/jest/build/je
     warn(...args);
   };
 }
+// Stack cards move in and out on animations that run on real time. Views under test need each
+// card in place at once, so every stack screen here transitions with `animation: 'none'`.
+// RootStack.test.tsx unmocks this: the transitions the app asks for are what it checks.
+jest.mock('@react-navigation/stack', () => {
+  const actual = jest.requireActual('@react-navigation/stack');
+  const React = require('react');
+  const still = (options) =>
+    typeof options === 'function'
+      ? (...args) => ({ ...options(...args), animation: 'none' })
+      : { ...options, animation: 'none' };
+  const stillScreens = (children) =>
+    React.Children.map(children, (child) => {
+      if (!React.isValidElement(child)) return child;
+      const props = {};
+      if (child.props.options) props.options = still(child.props.options);
+      if (child.props.screenOptions) props.screenOptions = still(child.props.screenOptions);
+      if (child.props.children && typeof child.props.children !== 'function')
+        props.children = stillScreens(child.props.children);
+      return Object.keys(props).length ? React.cloneElement(child, props) : child;
+    });
+  return {
+    ...actual,
+    createStackNavigator: (...args) => {
+      const stack = actual.createStackNavigator(...args);
+      function Navigator({ screenOptions, children, ...rest }) {
+        return React.createElement(
+          stack.Navigator,
+          { ...rest, screenOptions: still(screenOptions ?? {}) },
+          stillScreens(children),
+        );
+      }
+      return { ...stack, Navigator };
+    },
+  };
+});

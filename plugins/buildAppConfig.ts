@@ -142,6 +142,8 @@ export function buildAppConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}): E
       ...(links.associatedDomains.length ? { associatedDomains: links.associatedDomains } : {}),
       ...(servicesPlist ? { googleServicesFile: servicesPlist } : {}),
     },
+    // The browser build's document: every text is Vietnamese, so screen readers read it so.
+    web: { ...base.web, lang: 'vi' },
     plugins: pluginsFrom(env),
     extra: { ...base.extra, ...extraFrom(env) },
   };

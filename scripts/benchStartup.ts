@@ -1,9 +1,13 @@
 // Start-up against a bare app of the same SDK and navigation libraries (bench/bare): both are
 // exported for the web and served alike, then opened in headless Chromium in alternating
 // pairs. First frame is timed inside the page: a mutation observer finds the first tab's label,
-// and the frame that shows it reads performance.now(). Prints each pair, then the ratios.
+// and the frame that shows it reads performance.now(). Prints each pair, then the ratios, then
+// the Hermes bundle of each phone platform against the bare app's.
 //
-//   npm run bench:startup            (BENCH_PAIRS=21 for more pairs; at least 11)
+//   npm run bench:startup                  (BENCH_PAIRS=21 for more pairs; at least 11)
+//   npm run bench:startup -- --native-only (the Hermes bundles alone)
+//   npm run bench:startup -- --profile     where one start's time goes (scripts/startupProfile.ts)
+//   npm run bench:startup -- --native      the phones' module counts (scripts/nativeStartupFigures.ts)
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -12,7 +16,11 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startBrowserStand } from './browserStand';
 import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from './benchStats';
+import { measureNativeBundles, nativeBundleLines } from './benchNativeBundles';
 import { exportWeb, PROJECT_ROOT } from './exportWeb';
+import { loadAverageText } from './machineLoad';
+import { runNativeStartupFigures } from './nativeStartupFigures';
+import { runStartupProfile } from './startupProfile';
 
 const FIRST_TAB_LABEL = 'Bản Tin';
 const MIN_PAIRS = 11;
@@ -121,6 +129,14 @@ async function bundleGzipBytes(outDir: string): Promise<{ start: number; all: nu
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--native')) {
+    await runNativeStartupFigures();
+    return;
+  }
+  if (process.argv.includes('--profile')) {
+    await runStartupProfile(pageScript(watchForLabel, FIRST_TAB_LABEL));
+    return;
+  }
   const pairs = Math.max(MIN_PAIRS, Number(process.env.BENCH_PAIRS ?? 15) || MIN_PAIRS);
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (CHROMIUM_PATH, chromium on PATH)');
@@ -146,6 +162,7 @@ async function main(): Promise<void> {
     closers.push(() => browser.close());
     const urls = { app: `${appWeb.url}/`, bare: `${bareWeb.url}/` };
 
+    console.log(`[bench] ${loadAverageText()}`);
     // One pair unmeasured: the first start of each pays for the disk and the browser warming up.
     for (const which of pairOrder(0)) await firstFrame(browser, urls[which]);
 
@@ -169,6 +186,7 @@ async function main(): Promise<void> {
       ratio <= target ? `within ${ratioText(target)}` : `OVER ${ratioText(target)}`;
 
     console.log('');
+    console.log(`[bench] ${loadAverageText()}`);
     console.log(
       `first frame ("${FIRST_TAB_LABEL}" visible), ${pairs} pairs: app median ` +
         `${median(timings.map((t) => t.app)).toFixed(0)} ms, bare median ` +
@@ -190,7 +208,15 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+async function nativeBundles(): Promise<void> {
+  console.log('[bench] exporting the app and the bare app for Android and iOS (Hermes)…');
+  for (const line of nativeBundleLines(await measureNativeBundles())) console.log(line);
+}
+
+const run = process.argv.includes('--native-only')
+  ? nativeBundles()
+  : main().then(() => nativeBundles());
+run.catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -18,6 +18,8 @@ export interface BrowserStandOptions {
   log?: (line: string) => void;
   /** Static sites served beside the app, each from its own folder; devserver allows them too. */
   sites?: readonly string[];
+  /** Builds in the browser tests' controls (src/core/e2eControls.web.ts). */
+  e2eControls?: boolean;
 }
 
 export interface StaticSite {
@@ -81,7 +83,9 @@ export async function startBrowserStand(options: BrowserStandOptions): Promise<B
       async exportApp() {
         const tmpDir = path.join(runDir, 'tmp');
         await mkdir(tmpDir, { recursive: true });
-        await exportWeb({ outDir: app.dir, settings: standInSettings(devserver.urls), tmpDir });
+        const settings = standInSettings(devserver.urls);
+        if (options.e2eControls) settings.EXPO_PUBLIC_PEMO_E2E_CONTROLS = '1';
+        await exportWeb({ outDir: app.dir, settings, tmpDir });
       },
       close,
     };

@@ -79,15 +79,43 @@ describe('the report', () => {
       'malformed',
       ['data.product_detail: missing'],
     ],
+    // The listing's members are copied as they come, whatever JSON they are.
     [
       JSON.stringify({ type: 'create_chat', data: { product_detail: { title: 5, price: true } } }),
       'malformed',
-      [
-        'data.to_id: missing',
-        'data.product_detail.title: not a text',
-        'data.product_detail.price: not a text, number, null or false',
-      ],
+      ['data.to_id: missing'],
     ],
+    [
+      JSON.stringify({ type: 'create_chat', data: { to_id: '', product_detail: [] } }),
+      'malformed',
+      ['data.to_id: not a text or number', 'data.product_detail: not an object'],
+    ],
+    [
+      JSON.stringify({ type: 'open_linking', data: { name: 'tel', phone: 912345678 } }),
+      'well-formed',
+      [],
+    ],
+    [
+      JSON.stringify({ type: 'open_linking', data: { name: 'tel', phone: null } }),
+      'malformed',
+      ['data.phone: not a text or number'],
+    ],
+    [
+      JSON.stringify({ type: 'open_linking', data: { phone: '09' } }),
+      'malformed',
+      ['data.name: missing'],
+    ],
+    [
+      JSON.stringify({ type: 'open_link', data: { link: 'javascript:alert(1)' } }),
+      'malformed',
+      ['data.link: not a URL the app opens'],
+    ],
+    [
+      JSON.stringify({ type: 'cache', data: { name: 'AUTH_STORAGE_V1', value: '{}' } }),
+      'malformed',
+      ['data.name: a session key, which pages may not write'],
+    ],
+    [JSON.stringify({ type: 'cache', data: [] }), 'malformed', ['data: not an object']],
     [
       JSON.stringify({ type: 'status_read_message', data: { name: 'users' } }),
       'malformed',
@@ -116,6 +144,8 @@ describe('the report', () => {
     [JSON.stringify({ type: 'open_box_message' }), 'malformed', ['data: missing']],
     [JSON.stringify({ type: 'web_ready' }), 'well-formed', []],
     [JSON.stringify({ type: 'share', data: {} }), 'unknown type', []],
+    [JSON.stringify({ type: 5 }), 'unknown type', []],
+    [JSON.stringify({ type: null }), 'unknown type', []],
     ['hello', 'not a message', ['not JSON of an object with a text "type"; the app ignores it']],
   ])('%s', (text, verdict, problems) => {
     expect(reportLine(text)).toMatchObject({ verdict, problems });

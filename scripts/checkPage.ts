@@ -77,7 +77,7 @@ const clearRecorded = (page: Page) =>
 async function screenFrame(page: Page, options: CheckPageOptions): Promise<Frame> {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
-    const frames = page.locator('iframe[title="page"]:not([aria-hidden="true"] *)');
+    const frames = page.locator('iframe[data-origin-lock="pages"]:not([aria-hidden="true"] *)');
     const count = await frames.count();
     for (let i = 0; i < count; i++) {
       const element = await frames.nth(i).elementHandle();

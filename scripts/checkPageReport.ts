@@ -1,16 +1,11 @@
 // What the page checker prints for each recorded message, from the same checks the app's
 // dispatcher narrows page messages with.
 import { maskedText } from '../src/platform/debugLog';
-import { checkWebMessageText } from '../src/webbridge/messageChecks';
+import { messageVerdict, type MessageVerdict } from '../src/webbridge/messageVerdict';
 
-export type Verdict = 'well-formed' | 'malformed' | 'unknown type' | 'not a message';
+export type { Verdict } from '../src/webbridge/messageVerdict';
 
-export interface ReportLine {
-  verdict: Verdict;
-  /** The message's type, when it has one. */
-  type: string | null;
-  /** What is wrong, for a malformed message. */
-  problems: string[];
+export interface ReportLine extends MessageVerdict {
   /** The message as posted, masked and cut short. */
   shown: string;
 }
@@ -29,27 +24,7 @@ function shown(text: string): string {
 }
 
 export function reportLine(text: string): ReportLine {
-  const check = checkWebMessageText(text);
-  switch (check.verdict) {
-    case 'well_formed':
-      return { verdict: 'well-formed', type: check.type, problems: [], shown: shown(text) };
-    case 'malformed':
-      return {
-        verdict: 'malformed',
-        type: check.type,
-        problems: check.problems,
-        shown: shown(text),
-      };
-    case 'unknown_type':
-      return { verdict: 'unknown type', type: check.type, problems: [], shown: shown(text) };
-    case 'no_type':
-      return {
-        verdict: 'not a message',
-        type: null,
-        problems: ['not JSON of an object with a text "type"; the app ignores it'],
-        shown: shown(text),
-      };
-  }
+  return { ...messageVerdict(text), shown: shown(text) };
 }
 
 export function formatReportLine(line: ReportLine, index: number): string {

@@ -14,11 +14,19 @@ export interface ExportWebOptions {
   onOutput?: (text: string) => void;
   /** Another Expo project to export (the benchmark's bare app); this project by default. */
   projectRoot?: string;
+  /** Writes a source map beside each bundle (for the start-up profile's module names). */
+  sourceMaps?: boolean;
+  /** A phone's bundle instead (the start-up figures of the native builds). */
+  platform?: 'web' | 'android' | 'ios';
+  /** Plain JS instead of Hermes bytecode, for a phone's bundle. */
+  noBytecode?: boolean;
 }
 
 export function exportWeb(options: ExportWebOptions): Promise<void> {
   const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', options.outDir];
+  const args = ['export', '--platform', options.platform ?? 'web', '--output-dir', options.outDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  if (options.noBytecode) args.push('--no-bytecode');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...options.settings,

@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import { serveWeb, toOrigin, type WebServer } from './serveWeb';
 
-const APP_POLICY = "frame-src 'self' http://127.0.0.1:4003 http://127.0.0.1:4002";
+const PAGE_RULES = "frame-ancestors 'self'; script-src 'self'; object-src 'none'";
+const APP_POLICY = `frame-src 'self' http://127.0.0.1:4003 http://127.0.0.1:4002; ${PAGE_RULES}`;
+const VIEWER_POLICY = `frame-src *; ${PAGE_RULES}`;
 
 let dir: string;
 let outside: string;
@@ -58,9 +60,9 @@ describe('answers', () => {
     ['/', 200, 'text/html', '<div id="root"></div>', APP_POLICY],
     ['/Root/News?x=1', 200, 'text/html', '<div id="root"></div>', APP_POLICY],
     ['/index.html', 200, 'text/html', '<div id="root"></div>', APP_POLICY],
-    ['/outside-viewer.html', 200, 'text/html', '<iframe></iframe>', 'frame-src *'],
+    ['/outside-viewer.html', 200, 'text/html', '<iframe></iframe>', VIEWER_POLICY],
     // Another spelling of the viewer's path still gets the policy of the file it sends.
-    ['/%6futside-viewer.html', 200, 'text/html', '<iframe></iframe>', 'frame-src *'],
+    ['/%6futside-viewer.html', 200, 'text/html', '<iframe></iframe>', VIEWER_POLICY],
     ['/_expo/static/js/app.js', 200, 'text/javascript', 'console.log(1)', undefined],
   ])('%s', async (rawPath, status, type, body, policy) => {
     const res = await get(rawPath);
@@ -69,6 +71,7 @@ describe('answers', () => {
     expect(res.body).toBe(body);
     expect(res.headers['cache-control']).toBe('no-store');
     expect(res.headers['content-security-policy']).toBe(policy);
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 
   test.each([
@@ -116,9 +119,9 @@ test('origins given as a function are asked at every answer', async () => {
   const late = await serveWeb({ dir, port: 0, frameOrigins: () => origins });
   try {
     const policy = async () => (await fetch(`${late.url}/`)).headers.get('content-security-policy');
-    expect(await policy()).toBe("frame-src 'self'");
+    expect(await policy()).toBe(`frame-src 'self'; ${PAGE_RULES}`);
     origins.push('http://127.0.0.1:4003');
-    expect(await policy()).toBe("frame-src 'self' http://127.0.0.1:4003");
+    expect(await policy()).toBe(`frame-src 'self' http://127.0.0.1:4003; ${PAGE_RULES}`);
     origins.push('not an origin');
     expect((await fetch(`${late.url}/`)).status).toBe(500);
   } finally {

@@ -1,5 +1,6 @@
 // A small static server for the browser build: the export's files, index.html for every app
-// route, nothing cached, and a frame policy that lets the app frame only its own pages.
+// route, nothing cached, a frame policy that lets the app frame only its own pages, and no other
+// site may frame the app or its viewer (a framed app can be clicked through by that site).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -62,10 +63,17 @@ export function toOrigin(value: string): string {
   return origin;
 }
 
+// Every page of the build: only this origin may frame it, scripts come only from the export
+// (its entry, its chunks, the viewer's script; no inline script, no eval), and no plugins.
+const PAGE_RULES = ["frame-ancestors 'self'", "script-src 'self'", "object-src 'none'"];
+
 /** The policy of an HTML file (its path in the export): which origins its page may frame. */
 export function contentSecurityPolicy(servedPath: string, frameOrigins: readonly string[]): string {
-  if (servedPath === OUTSIDE_VIEWER_PATH) return 'frame-src *';
-  return `frame-src ${["'self'", ...frameOrigins].join(' ')}`;
+  const frameSrc =
+    servedPath === OUTSIDE_VIEWER_PATH
+      ? 'frame-src *'
+      : `frame-src ${["'self'", ...frameOrigins].join(' ')}`;
+  return [frameSrc, ...PAGE_RULES].join('; ');
 }
 
 /**
@@ -108,6 +116,8 @@ export async function serveWeb(options: ServeWebOptions): Promise<WebServer> {
   const server = http.createServer((req, res) => {
     res.setHeader('Cache-Control', 'no-store');
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // frame-ancestors for browsers that do not read it from the policy.
+    res.setHeader('X-Frame-Options', 'SAMEORIGIN');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res
         .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' })

@@ -1,20 +1,10 @@
-// Each subsystem installs its seams and views here (one call each), after the runtime is
-// installed and before start-up runs.
-import { installLocationService } from './location/install';
-import { installLinks } from './links/install';
-import { installChatServices } from './chat/install';
-import { installNavigationViews } from './navigation/install';
-import { installNotifications } from './notifications/install';
-import { installSessionService } from './session/install';
-import { installWebMessageDispatcher } from './webbridge/install';
+// What the process prepares after the runtime is installed and before start-up runs. Modules
+// import what they call, so only work that must begin this early is here.
+import { preloadHttpClient } from './chat/httpClient';
+import { preloadIconFonts } from './navigation/icons';
 
 export function installServices(): void {
-  // Subsystems add their installer calls here, e.g. installSessionService().
-  installNavigationViews();
-  installSessionService();
-  installLocationService();
-  installNotifications();
-  installLinks();
-  installWebMessageDispatcher();
-  installChatServices();
+  void preloadIconFonts();
+  // The browser build fetches its HTTP client just after the first frame, if no request asks sooner.
+  preloadHttpClient();
 }

@@ -4,6 +4,7 @@ import type { NextFunction, Request, Response } from 'express';
 
 import { isServerName, SERVER_NAMES, type ServerName } from '../serverNames';
 import { badRequest } from './httpError';
+import { CONTROL_PREFIX, isControlPath } from './jsonControl';
 import type { Lifecycle } from './lifecycle';
 import { isRecord } from './params';
 
@@ -32,7 +33,9 @@ export function parseFault(body: unknown): Fault {
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw badRequest('path must be a text starting with "/"');
   }
-  if (path.startsWith('/__control')) throw badRequest('control paths cannot be faulted');
+  if (path.toLowerCase().startsWith(CONTROL_PREFIX)) {
+    throw badRequest('control paths cannot be faulted');
+  }
   const fault: Fault = { server, method: method.toUpperCase(), path };
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -125,7 +128,7 @@ export function faultMiddleware(
   lifecycle: Lifecycle,
 ) {
   return (req: Request, res: Response, next: NextFunction): void => {
-    if (req.method === 'OPTIONS' || req.path.startsWith('/__control/')) return next();
+    if (req.method === 'OPTIONS' || isControlPath(req.path)) return next();
     const fault = findFault(faults(), server, req.method, req.path);
     if (!fault) return next();
     const act = (): void => {

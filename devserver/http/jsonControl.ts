@@ -15,8 +15,10 @@ export function isJsonContentType(header: unknown): boolean {
   return type === 'application/json';
 }
 
+/** Judged without case, as Express routes: "/__CONTROL/reset" reaches the reset route. */
 export function isControlPath(path: string): boolean {
-  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+  const lower = path.toLowerCase();
+  return lower === CONTROL_PREFIX || lower.startsWith(`${CONTROL_PREFIX}/`);
 }
 
 /** Refuses, with 415, every control request that could change something and is not JSON. */

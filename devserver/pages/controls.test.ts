@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { WEB_MESSAGE_TYPES } from '../../src/webbridge/messageChecks';
-import type { WebMessage } from '../../src/webbridge/messages';
+import type { PageWebMessage as WebMessage } from '../../src/webbridge/messages';
 import { commonControls, renderControls, type Control } from './controls';
 
 const data = {

@@ -1,7 +1,11 @@
 // The buttons every page offers to post each kind of message the app understands, with data
 // as a real page would send it. Rendered as buttons whose message travels in a data attribute.
 import { ROUTE_NAMES, TAB_NAMES } from '../../src/navigation/routes';
-import type { JsonValue, PageRouteName, WebMessage } from '../../src/webbridge/messages';
+import type {
+  JsonValue,
+  PageRouteName,
+  PageWebMessage as WebMessage,
+} from '../../src/webbridge/messages';
 import { html, type SafeHtml } from './html';
 
 export interface Control {

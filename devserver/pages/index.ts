@@ -1,11 +1,12 @@
 // The pages of the web client (:4003), of the listing site (:4002) and of a third origin
-// (:4004). Every router also serves the bridge kit at /bridge.js; the two web origins add the
-// shared page script and the endpoint where a page checks the tokens it was handed.
+// (:4004). Every router also serves the bridge kit at /bridge.js and its development build at
+// /bridge.dev.js; the two web origins add the shared page script and the endpoint where a page
+// checks the tokens it was handed.
 import path from 'node:path';
 
 import express, { Router, type Request, type Response } from 'express';
 
-import { bridgeScript, browserScript } from '../../bridge/build';
+import { bridgeDevScript, bridgeScript, browserScript } from '../../bridge/build';
 import { devDefaults } from '../../config/devDefaults';
 import { DevState } from '../devState';
 import { createUserTokens, DEV_TOKEN_KEY } from '../tokens';
@@ -71,6 +72,7 @@ function resolve(ctx: PagesContext): Resolved {
 function pageBase(world: Resolved): Router {
   const router = Router();
   router.get('/bridge.js', sendScript(bridgeScript));
+  router.get('/bridge.dev.js', sendScript(bridgeDevScript));
   router.get(PAGE_SCRIPT_PATH, sendScript(pageScript));
   router.post(VERIFY_PATH, express.json(), (req, res) => {
     const body: unknown = req.body;
@@ -119,6 +121,7 @@ export function listingPagesRouter(ctx: PagesContext): Router {
 export function outsidePagesRouter(ctx: PagesContext): Router {
   const router = Router();
   router.get('/bridge.js', sendScript(bridgeScript));
+  router.get('/bridge.dev.js', sendScript(bridgeDevScript));
   router.get('/outside', (req, res) => {
     res.type('html').send(outsidePage(`${ctx.urls.outside}${req.originalUrl}`));
   });

@@ -1,6 +1,9 @@
 // Listings as the news feed shows them, each with the chat button that starts a conversation
 // with the seller about it.
-import type { ProductDetail, WebMessage } from '../../src/webbridge/messages';
+import type {
+  PageProductDetail as ProductDetail,
+  PageWebMessage as WebMessage,
+} from '../../src/webbridge/messages';
 import type { DevUser } from '../data/users';
 import type { Listing } from '../devState';
 import { formatAge, formatPrice } from './format';

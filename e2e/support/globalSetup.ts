@@ -45,6 +45,7 @@ export default async function globalSetup(): Promise<void> {
 
     const stand = await startBrowserStand({
       name: 'e2e',
+      e2eControls: true,
       log: (line) => appendFileSync(devserverLog, `${line}\n`),
     });
     state.close.push(stand.close);

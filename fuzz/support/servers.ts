@@ -1,9 +1,7 @@
 // Real HTTP servers on 127.0.0.1 for the targets whose entry points make requests. Each answer
-// closes its connection, so the runner can tell when an input's requests are over.
+// closes its connection, so no idle socket outlives the input that opened it.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { closedPort } from '../../src/chat/testing/localServer';
+import net, { type AddressInfo } from 'node:net';
 
 export interface Answer {
   status: number;
@@ -58,10 +56,22 @@ export async function startFuzzServer(
   };
 }
 
-let refused: string | null = null;
+let refused: Promise<string> | null = null;
 
-/** An origin on 127.0.0.1 that refuses every connection. */
-export async function refusingOrigin(): Promise<string> {
-  refused ??= `http://127.0.0.1:${await closedPort()}`;
+/**
+ * An origin on 127.0.0.1 that drops every connection at once: each request fails without an
+ * answer. A listener of our own rather than a port left closed, which another process on the
+ * machine could be given and answer on.
+ */
+export function refusingOrigin(): Promise<string> {
+  refused ??= new Promise((resolve, reject) => {
+    const server = net.createServer((socket) => socket.destroy());
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      // Kept for the whole process, and never what keeps it running.
+      server.unref();
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    });
+  });
   return refused;
 }

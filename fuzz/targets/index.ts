@@ -1,6 +1,7 @@
 // Every entry point the fuzz run drives, by name.
 import { handleDeepLinkTarget, urlParamsTarget } from './links';
 import { loginAnswerTarget } from './loginAnswer';
+import { longChatTextsTarget, longLinksTarget, longPageTextsTarget } from './longTexts';
 import { messageFromWebTarget } from './messageFromWeb';
 import { openNotificationTarget } from './openNotification';
 import type { TargetFactory } from './setup';
@@ -17,4 +18,7 @@ export const FUZZ_TARGETS: Readonly<Record<string, TargetFactory>> = {
   storedLocation: storedLocationTarget as TargetFactory,
   disableUpdate: disableUpdateTarget as TargetFactory,
   loginAnswer: loginAnswerTarget as TargetFactory,
+  longPageTexts: longPageTextsTarget as TargetFactory,
+  longChatTexts: longChatTextsTarget as TargetFactory,
+  longLinks: longLinksTarget as TargetFactory,
 };

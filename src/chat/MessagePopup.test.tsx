@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { messagePopupSlot } from '../core/rootSlots';
 import {
   dataSuccess,
   renderBadgeGR,
@@ -22,8 +21,6 @@ import { MessagePopup } from './MessagePopup';
 import { PopupContent } from './PopupContent';
 
 const ME = 7;
-
-beforeAll(() => messagePopupSlot.set(MessagePopup));
 
 function signedInApp() {
   const app = renderApp();

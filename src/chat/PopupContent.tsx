@@ -26,10 +26,20 @@ export function PopupContent({ title, body }: BannerContentProps) {
     <View style={styles.outer} testID={POPUP_TEST_ID}>
       <View style={styles.card}>
         <PopupHeader />
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${POPUP_TEST_ID}-title`}
+        >
           {title}
         </Text>
-        <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={styles.body}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`${POPUP_TEST_ID}-body`}
+        >
           {popupBodyText(body)}
         </Text>
       </View>
@@ -56,7 +66,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   logo: { width: 18, height: 18, borderRadius: 4, marginRight: 6 },
   appName: { fontSize: 13, color: '#555555', flex: 1 },
-  when: { fontSize: 12, color: '#888888' },
+  when: { fontSize: 12, color: '#666666' },
   title: { fontSize: 15, fontWeight: 'bold', color: '#111111' },
   body: { fontSize: 14, color: '#333333', marginTop: 2 },
 });

@@ -13,11 +13,11 @@ import {
 } from './api';
 import { describeHttpFailure } from './httpFailure';
 import {
-  closedPort,
+  droppingPort,
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from './testing/localServer';
+} from '../testing/localServer';
 
 type Answer = (request: ReceivedRequest) => void;
 
@@ -167,8 +167,8 @@ describe('results', () => {
     expect(describeHttpFailure(error)).toEqual({ kind: 'no-answer' });
   });
 
-  test('a refused connection fails as no answer', async () => {
-    const port = await closedPort();
+  test('a connection dropped before any answer (as a refused one) fails as no answer', async () => {
+    const port = await droppingPort();
     installTestRuntime({ settings: { DOMAIN_CHAT_API: `http://127.0.0.1:${port}` } });
     const error = await failureOf(apiGet('/x'));
     expect(describeHttpFailure(error)).toEqual({ kind: 'no-answer' });

@@ -4,15 +4,15 @@
 import { runtime } from '../core/runtime';
 import { sendHttp } from './httpClient';
 import type { Method, PlainResponse } from './httpRequest';
-import type { ParamRecord } from './queryString';
-import { joinUrl } from './requestUrl';
+import { joinUrl, type ParamRecord } from './queryString';
+import { countInFlight } from './requestsInFlight';
 
 export type { ParamRecord } from './queryString';
 export type { PlainResponse } from './httpRequest';
 
 function send(method: Method, url: string, params: ParamRecord): Promise<PlainResponse> {
   if (method === 'get' || method === 'delete') {
-    return sendHttp({ method, url, params });
+    return countInFlight(sendHttp({ method, url, params }));
   }
   let data: string;
   try {
@@ -22,7 +22,9 @@ function send(method: Method, url: string, params: ParamRecord): Promise<PlainRe
     // like one, as a rejection, never as a throw at the caller.
     return Promise.reject(error);
   }
-  return sendHttp({ method, url, data, headers: { 'Content-Type': 'application/json' } });
+  return countInFlight(
+    sendHttp({ method, url, data, headers: { 'Content-Type': 'application/json' } }),
+  );
 }
 
 const chatUrl = (path: string) => joinUrl(runtime.settings.DOMAIN_CHAT_API, path);

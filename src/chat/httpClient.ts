@@ -3,3 +3,6 @@
 import { createHttpClient } from './axiosClient';
 
 export const sendHttp = createHttpClient();
+
+/** Nothing to fetch: the client is in the device's bundle. */
+export function preloadHttpClient(): void {}

@@ -3,7 +3,7 @@
 // does not wait for that code. Requests sent meanwhile go out in the order they were sent once
 // it is there. A chunk that does not load fails those requests as requests that could not be
 // made; the next request tries again.
-import { afterFirstFrame } from '../platform/web/afterPaint';
+import { afterFirstFrame } from '../platform/afterPaint';
 import type { SendHttp } from './httpRequest';
 
 let client: Promise<SendHttp> | null = null;
@@ -21,6 +21,9 @@ function loadClient(): Promise<SendHttp> {
 
 export const sendHttp: SendHttp = (request) => loadClient().then((send) => send(request));
 
-afterFirstFrame(() => {
-  loadClient().catch(() => undefined);
-});
+/** Fetches the client just after the first frame, unless a request has fetched it already. */
+export function preloadHttpClient(): void {
+  afterFirstFrame(() => {
+    loadClient().catch(() => undefined);
+  });
+}

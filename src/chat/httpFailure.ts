@@ -1,6 +1,8 @@
 // The three ways a request fails, told apart the way the HTTP client reports them. Only the kind
 // and the status are ever described: the request itself carries tokens.
 
+import { isRecord } from '../core/guards';
+
 export type HttpFailure =
   /** An answer came with a status outside 200-299. */
   | { kind: 'status'; status: number }
@@ -8,10 +10,6 @@ export type HttpFailure =
   | { kind: 'no-answer' }
   /** The request could not be made at all. */
   | { kind: 'not-made' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 export function describeHttpFailure(error: unknown): HttpFailure {
   if (isRecord(error)) {

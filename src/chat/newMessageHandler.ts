@@ -6,6 +6,7 @@ import { renderBadgeGR, renderBadgeUS, resetNewMessage } from '../core/store/act
 import { selectRenderBadge } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import type { BannerContentProps } from '../platform/types';
+import { popupBodyText } from './popupBodyText';
 import { newMessageOutcome, POPUP_DURATION_MS, type ConversationId } from './newMessageRule';
 
 export interface NewMessageHandlerDeps {
@@ -36,6 +37,7 @@ export function createNewMessageHandler({ Content, openConversation }: NewMessag
           durationMs: POPUP_DURATION_MS,
           onPress: () => openConversation(popup.con_id),
           Content,
+          announcement: `${popup.title}: ${popupBodyText(popup.body)}`,
         });
       }
     } catch (error) {

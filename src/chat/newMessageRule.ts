@@ -1,6 +1,8 @@
 // What one chat event in the store leads to: which dot, which popup, or nothing.
 import type { RootState } from '../core/store';
-import { isPlainRecord, ownMember, textMember } from './records';
+import { isRecord, ownMember } from '../core/guards';
+import { v } from '../core/schema/valibot';
+import { chatEventSchema, popupTargetSchema, type ChatEvent } from './socketEventSchemas';
 import { summarizeMessage } from './summarizeMessage';
 
 export const POPUP_DURATION_MS = 3000;
@@ -24,17 +26,13 @@ export interface NewMessageOutcome {
 type RuleState = Pick<RootState, 'newMessage' | 'screenChatOpen' | 'auth'>;
 
 /** The sender's name for a direct message, "<sender> trong <group>" for a group one. */
-export function popupTitle(event: Record<string, unknown>): string {
-  const userName = textMember(event, 'user_name');
+export function popupTitle(event: ChatEvent): string {
+  const userName = event.user_name;
   if (userName !== undefined && userName !== '') return userName;
-  const owner = textMember(ownMember(event, 'data'), 'owner_name') ?? '';
-  const group = textMember(event, 'group_name') ?? '';
+  const owner = event.data?.owner_name ?? '';
+  const group = event.group_name ?? '';
   if (owner !== '' && group !== '') return `${owner} trong ${group}`;
   return owner || group || FALLBACK_TITLE;
-}
-
-function conversationId(value: unknown): ConversationId | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
 /**
@@ -44,20 +42,21 @@ function conversationId(value: unknown): ConversationId | null {
 export function newMessageOutcome(state: RuleState): NewMessageOutcome | null {
   const { newMessage, screenChatOpen, auth } = state;
   if (newMessage.status === 0) return null;
-  const event: unknown = newMessage.data;
-  if (!isPlainRecord(event)) return { badge: null, popup: null };
-  const conId = ownMember(event, 'con_id');
-  const userId = isPlainRecord(auth.data) ? ownMember(auth.data, 'id') : undefined;
-  if (conId === screenChatOpen.con_id || ownMember(event, 'send_id') === userId) {
+  const parsed = v.safeParse(chatEventSchema, newMessage.data);
+  if (!parsed.success) return { badge: null, popup: null };
+  const event = parsed.output;
+  const conId = event.con_id;
+  const userId = isRecord(auth.data) ? ownMember(auth.data, 'id') : undefined;
+  if (conId === screenChatOpen.con_id || event.send_id === userId) {
     return { badge: null, popup: null };
   }
-  const badge = Object.prototype.hasOwnProperty.call(event, 'type_group') ? 'GR' : 'US';
-  const message = ownMember(event, 'data');
-  const target = conversationId(conId);
+  const badge = 'type_group' in event ? 'GR' : 'US';
+  const message = event.data;
+  const target = v.safeParse(popupTargetSchema, conId);
   // A popup opens its conversation when tapped: without an id there is nothing to open.
-  if (ownMember(message, 'author') === 'system' || target === null) return { badge, popup: null };
+  if (message?.author === 'system' || !target.success) return { badge, popup: null };
   return {
     badge,
-    popup: { title: popupTitle(event), body: summarizeMessage(message), con_id: target },
+    popup: { title: popupTitle(event), body: summarizeMessage(message), con_id: target.output },
   };
 }

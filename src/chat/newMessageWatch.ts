@@ -2,9 +2,18 @@
 // mounted: they share one store subscription, made by the first and dropped with the last.
 import { runtime } from '../core/runtime';
 import { selectNewMessage } from '../core/store/selectors';
+import { registerTestReset } from '../platform/testReset';
 
 let views = 0;
 let unsubscribe: (() => void) | null = null;
+// Views an earlier runtime left mounted no longer count, and their detach changes nothing.
+let generation = 0;
+registerTestReset(() => {
+  unsubscribe?.();
+  unsubscribe = null;
+  views = 0;
+  generation += 1;
+});
 
 /** `handle` runs after each change of `newMessage` (and at once, for an event waiting). */
 export function attachNewMessageRule(handle: () => void): () => void {
@@ -23,8 +32,9 @@ export function attachNewMessageRule(handle: () => void): () => void {
     check();
   }
   let attached = true;
+  const attachedIn = generation;
   return () => {
-    if (!attached) return;
+    if (!attached || attachedIn !== generation) return;
     attached = false;
     views -= 1;
     if (views === 0) {

@@ -5,5 +5,5 @@ const BODY_CHARACTERS = 400;
 
 /** The body as drawn: every tag removed, cut long before it could matter. */
 export function popupBodyText(body: string): string {
-  return replaceTags(body, '').slice(0, BODY_CHARACTERS);
+  return replaceTags(body, '', BODY_CHARACTERS).slice(0, BODY_CHARACTERS);
 }

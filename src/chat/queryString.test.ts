@@ -1,5 +1,4 @@
-import { buildQueryString } from './queryString';
-import { joinUrl } from './requestUrl';
+import { buildQueryString, joinUrl } from './queryString';
 
 describe('buildQueryString', () => {
   test.each<[string, Record<string, unknown>, string]>([

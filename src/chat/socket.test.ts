@@ -1,7 +1,7 @@
 import { dataLogout, dataSuccess } from '../core/store/actions';
 import { installTestRuntime } from '../platform/testing';
-import { eventually } from './testing/localServer';
-import { startTestSocketServer, type TestSocketServer } from './testing/socketServer';
+import { eventually } from '../testing/localServer';
+import { startTestSocketServer, type TestSocketServer } from '../testing/socketServer';
 import { createChatSocket, replyToken, tokenRequest, type ChatSocket } from './socket';
 
 let server: TestSocketServer;

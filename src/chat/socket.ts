@@ -7,7 +7,10 @@ import { setChatToken, setNewMessage, setTyping } from '../core/store/actions';
 import { selectUserId } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import type { TimerHandle } from '../platform/types';
-import { isPlainRecord } from './records';
+import { isRecord } from '../core/guards';
+import { registerTestReset } from '../platform/testReset';
+import { v } from '../core/schema/valibot';
+import { tokenReplySchema } from './socketEventSchemas';
 import { retryDelay } from './retryDelay';
 
 export const RECONNECTION_ATTEMPTS = 15;
@@ -43,9 +46,8 @@ export function tokenRequest(userId: unknown): { channels: [unknown] } | null {
 
 /** The chat token of a "get_token" reply, or null when it carries no usable one. */
 export function replyToken(reply: unknown): string | null {
-  if (!isPlainRecord(reply)) return null;
-  const { token } = reply;
-  return typeof token === 'string' && token !== '' ? token : null;
+  const parsed = v.safeParse(tokenReplySchema, reply);
+  return parsed.success ? parsed.output.token : null;
 }
 
 export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
@@ -143,7 +145,8 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
     runtime.store.dispatch(setChatToken(token));
   });
   const onChat = (event: unknown) => {
-    if (!isPlainRecord(event)) {
+    // Stored whole, as it came; the popup rule reads its members through chatEventSchema.
+    if (!isRecord(event)) {
       log('[socket] chat event that is not an object; ignored');
       return;
     }
@@ -208,6 +211,11 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
 }
 
 let appSocket: ChatSocket | null = null;
+// A socket an earlier runtime started would still talk to that runtime's server and store.
+registerTestReset(() => {
+  appSocket?.disconnectSocket();
+  appSocket = null;
+});
 
 /** Creates the app's connection, once per process; later calls keep the first. */
 export function startSocket(): ChatSocket {

@@ -8,8 +8,8 @@ import { socketEventName, socketEventPayload } from './testing/arbitraries';
 import { createNewMessageHandler } from './newMessageHandler';
 import { attachNewMessageRule } from './newMessageWatch';
 import { createChatSocket, type ChatSocket } from './socket';
-import { eventually } from './testing/localServer';
-import { startTestSocketServer, type TestSocketServer } from './testing/socketServer';
+import { eventually } from '../testing/localServer';
+import { startTestSocketServer, type TestSocketServer } from '../testing/socketServer';
 
 let env: ReturnType<typeof installTestRuntime>;
 let detach: () => void;

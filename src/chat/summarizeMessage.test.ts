@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
 import { popupBodyText } from './popupBodyText';
-import { HIDDEN_SUMMARY, IMAGE_SUMMARY, summarizeMessage } from './summarizeMessage';
+import { HIDDEN_SUMMARY, IMAGE_SUMMARY, replaceTags, summarizeMessage } from './summarizeMessage';
 
 describe('summarizeMessage', () => {
   test.each<[string, unknown, string]>([
@@ -36,22 +38,61 @@ describe('summarizeMessage', () => {
   });
 });
 
-describe('the popup body as drawn', () => {
-  test.each([
-    // The first <br> is a space already; later ones go with the other tags, joining words.
-    [summarizeMessage({ type: 'text', data: { text: 'một<br>hai<br>ba' } }), 'một haiba'],
-    [
-      summarizeMessage({ type: 'contact', data: { title: '<p>Gọi</p><p>ngay</p>' } }),
-      ' Gọi  ngay ',
-    ],
-    ['<a href="x">Xem</a> nhà', 'Xem nhà'],
-    ['1 < 2 > 0', '1  0'],
-    ['không thẻ', 'không thẻ'],
-  ])('%p is drawn as %p', (body, drawn) => {
-    expect(popupBodyText(body)).toBe(drawn);
+describe('replaceTags', () => {
+  // The pattern the tags were replaced with before: the scanner must give what it gave.
+  const byPattern = (text: string, by: string) => text.replace(/<[^>]+>/g, by);
+  const tagged = fc
+    .array(
+      fc.oneof(
+        fc.constantFrom('<', '>', '<>', '<b>', '</b>', '<br>', '<<', '>>', ' ', 'x', 'ệ', '\n'),
+        fc.string({ maxLength: 4 }),
+      ),
+      { maxLength: 30 },
+    )
+    .map((parts) => parts.join(''));
+
+  test('replaces what the pattern replaced, on any text', async () => {
+    await fc.assert(
+      fc.property(
+        fc.oneof(tagged, fc.string({ unit: 'binary', maxLength: 60 })),
+        fc.constantFrom('', ' ', '·'),
+        (text, by) => {
+          expect(replaceTags(text, by)).toBe(byPattern(text, by));
+        },
+      ),
+      { numRuns: 5000 },
+    );
   });
 
-  test('a huge body is cut before it is laid out', () => {
-    expect(popupBodyText(`<b>${'x'.repeat(1_000_000)}</b>`)).toHaveLength(400);
+  test('cut to a length, it is the start of the whole result', async () => {
+    await fc.assert(
+      fc.property(tagged, fc.nat({ max: 40 }), (text, length) => {
+        expect(replaceTags(text, '', length).slice(0, length)).toBe(
+          byPattern(text, '').slice(0, length),
+        );
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  // Runs that made the pattern take minutes (a "<" no ">" closes), and long ones it handled in
+  // one go: the scanner reads each once.
+  const MB = 1_000_000;
+  test.each([
+    ['"<" repeated', '<'.repeat(MB), ' ', '<'.repeat(MB)],
+    ['"<a" repeated', '<a'.repeat(MB / 2), ' ', '<a'.repeat(MB / 2)],
+    ['"<" repeated, then ">"', `${'<'.repeat(MB)}>`, ' ', ' '],
+    ['"<>" repeated', '<>'.repeat(MB / 2), ' ', '<>'.repeat(MB / 2)],
+    ['"<b>x" repeated', '<b>x'.repeat(MB / 4), '', 'x'.repeat(MB / 4)],
+  ])('%s, 1 MB', (_name, text, by, replaced) => {
+    const out = replaceTags(text, by);
+    // Compared whole, not shown whole: a diff of a megabyte helps no one.
+    expect(out.length).toBe(replaced.length);
+    expect(out === replaced).toBe(true);
+  });
+
+  test('the popup body of a megabyte of "<" is its first 400', () => {
+    expect(popupBodyText('<'.repeat(MB))).toBe('<'.repeat(400));
+    expect(popupBodyText(`${'<'.repeat(MB)}>${'x'.repeat(MB)}`)).toBe('x'.repeat(400));
   });
 });

@@ -1,15 +1,36 @@
 // The one-line text a popup shows for a chat message.
-import { isPlainRecord, ownMember, textMember } from './records';
+import { isRecord, ownMember, textMember } from '../core/guards';
 
 export const IMAGE_SUMMARY = '[Hình ảnh]';
 export const HIDDEN_SUMMARY = 'Nội dung bị ẩn';
 
-/** "<", one or more characters other than ">", then ">". */
-const HTML_TAG = /<[^>]+>/g;
-
-/** Every HTML tag replaced by `by`. */
-export function replaceTags(text: string, by: string): string {
-  return text.replace(HTML_TAG, by);
+/**
+ * Every HTML tag replaced by `by`: a tag is "<", one or more characters other than ">", then
+ * ">" (the pattern /<[^>]+>/g). One pass over the text, where that pattern takes time with the
+ * square of a run of "<" that no ">" closes, and any chat partner can send one. With
+ * `maxLength`, stops once that much of the result is made. `by` goes in as it is.
+ */
+export function replaceTags(text: string, by: string, maxLength = Infinity): string {
+  let out = '';
+  let copied = 0;
+  let from = 0;
+  while (out.length < maxLength) {
+    const open = text.indexOf('<', from);
+    if (open === -1) break;
+    const close = text.indexOf('>', open + 1);
+    // No ">" after this "<" means none after any later one either.
+    if (close === -1) break;
+    if (close === open + 1) {
+      // "<>" is no tag; the search goes on from the ">".
+      from = close;
+      continue;
+    }
+    out += text.slice(copied, open) + by;
+    copied = close + 1;
+    from = copied;
+  }
+  if (out.length < maxLength) out += text.slice(copied, copied + maxLength - out.length);
+  return out;
 }
 
 /**
@@ -17,7 +38,7 @@ export function replaceTags(text: string, by: string): string {
  * or contact without `title`) shows as hidden content, like a kind the app does not know.
  */
 export function summarizeMessage(message: unknown): string {
-  if (!isPlainRecord(message)) return HIDDEN_SUMMARY;
+  if (!isRecord(message)) return HIDDEN_SUMMARY;
   const content = ownMember(message, 'data');
   switch (ownMember(message, 'type')) {
     case 'image':

@@ -5,29 +5,36 @@ import { Text } from 'react-native';
 import { installTestRuntime } from '../platform/testing';
 import { APP_ROOT_TEST_ID, AppRoot } from './AppRoot';
 import { ROOT_ERROR_RETRY_TEST_ID } from './RootErrorBoundary';
-import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
 import { LaunchRoot } from './startup';
 import { setStatusNetWorking } from './store/actions/netWorking';
 import { setStatusWebCache } from './store/actions/webCache';
 
-const slots = [
-  ['NetworkBanner', networkBannerSlot],
-  ['AppNavigator', appNavigatorSlot],
-  ['AlertHost', alertHostSlot],
-  ['MessagePopup', messagePopupSlot],
-] as const;
-
-let draws: Record<string, number>;
-
-function installSlotViews() {
-  draws = {};
-  for (const [name, slot] of slots) {
-    slot.set(function SlotView() {
-      draws[name] = (draws[name] ?? 0) + 1;
-      return <Text testID={`view-${name}`}>{name}</Text>;
-    });
-  }
+// The root's layout is under test, not the views it places: each draws its name, counts its
+// draws, and throws while it is the one named in `mockViews.failing`.
+const mockViews = {
+  draws: {} as Record<string, number>,
+  failing: null as string | null,
+  /** Each view's draws in order. */
+  events: [] as string[],
+};
+function mockView(name: string) {
+  if (mockViews.failing === name) throw new Error('bad page data');
+  mockViews.draws[name] = (mockViews.draws[name] ?? 0) + 1;
+  mockViews.events.push(`${name} drawn`);
+  return <Text testID={`view-${name}`}>{name}</Text>;
 }
+jest.mock('../navigation/status/NetworkBanner', () => ({
+  NetworkBanner: () => mockView('NetworkBanner'),
+}));
+jest.mock('../navigation/AppNavigator', () => ({ AppNavigator: () => mockView('AppNavigator') }));
+jest.mock('../links/alertHostView', () => ({ AlertHostView: () => mockView('AlertHost') }));
+jest.mock('../chat/MessagePopup', () => ({ MessagePopup: () => mockView('MessagePopup') }));
+
+beforeEach(() => {
+  mockViews.draws = {};
+  mockViews.failing = null;
+  mockViews.events = [];
+});
 
 function setUp(os: 'android' | 'ios') {
   return installTestRuntime({
@@ -35,15 +42,12 @@ function setUp(os: 'android' | 'ios') {
   });
 }
 
-afterEach(() => slots.forEach(([, slot]) => slot.set(null)));
-
 describe.each([
   ['ios', 1, 0],
   ['android', 0, 1],
 ] as const)('on %s', (os, statusBars, splashHides) => {
   test(`${statusBars ? 'a light' : 'no'} status bar, the splash hidden ${splashHides} time(s)`, async () => {
     const { doubles } = setUp(os);
-    installSlotViews();
     const { rerender } = render(<AppRoot />);
     await act(async () => {});
 
@@ -58,7 +62,6 @@ describe.each([
 
 test('the red safe area holds the banner and the navigator; alerts and popups sit above it', () => {
   setUp('android');
-  installSlotViews();
   render(<AppRoot />);
 
   const root = screen.getByTestId(APP_ROOT_TEST_ID);
@@ -77,38 +80,32 @@ test('the red safe area holds the banner and the navigator; alerts and popups si
   expect(inside('view-MessagePopup')).toBe(false);
 });
 
+test('the first render holds the navigator only: the banner, alerts and popups mount after it', () => {
+  setUp('android');
+  render(<AppRoot />);
+  // The banner stands before the navigator in the tree: drawn in the same pass, it would come first.
+  expect(mockViews.events[0]).toBe('AppNavigator drawn');
+  expect(mockViews.events.slice(1).sort()).toEqual([
+    'AlertHost drawn',
+    'MessagePopup drawn',
+    'NetworkBanner drawn',
+  ]);
+});
+
 test('store changes do not redraw the root', () => {
   const { store } = setUp('android');
-  installSlotViews();
   render(<AppRoot />);
   act(() => {
     store.dispatch(setStatusNetWorking(false));
     store.dispatch(setStatusNetWorking(true));
     store.dispatch(setStatusWebCache('cached'));
   });
-  expect(draws).toEqual({ NetworkBanner: 1, AppNavigator: 1, AlertHost: 1, MessagePopup: 1 });
-});
-
-test('empty slots draw nothing and say so once each', () => {
-  const { doubles } = setUp('android');
-  const { rerender } = render(<AppRoot />);
-  rerender(<AppRoot />);
-
-  expect(screen.getByTestId(APP_ROOT_TEST_ID)).toBeTruthy();
-  expect(screen.queryByText(/./)).toBeNull();
-  const slotLines = doubles.logSink.lines.filter((line) => line.startsWith('[slot]'));
-  expect(slotLines.sort()).toEqual(
-    ['AlertHost', 'AppNavigator', 'MessagePopup', 'NetworkBanner'].map(
-      (name) => `[slot] ${name} is not installed yet; drawing nothing`,
-    ),
-  );
-});
-
-test('a view installed after the first frame is drawn without redrawing the root', () => {
-  setUp('android');
-  render(<AppRoot />);
-  act(() => appNavigatorSlot.set(() => <Text>late navigator</Text>));
-  expect(screen.getByText('late navigator')).toBeTruthy();
+  expect(mockViews.draws).toEqual({
+    NetworkBanner: 1,
+    AppNavigator: 1,
+    AlertHost: 1,
+    MessagePopup: 1,
+  });
 });
 
 test.each([
@@ -116,7 +113,6 @@ test.each([
   [false, true],
 ])('the launch root with isHeadless %s draws the app: %s', (isHeadless, drawn) => {
   setUp('android');
-  installSlotViews();
   render(<LaunchRoot isHeadless={isHeadless} />);
   expect(screen.queryByTestId(APP_ROOT_TEST_ID) !== null).toBe(drawn);
 });
@@ -136,30 +132,22 @@ describe('a view that throws while drawing', () => {
   });
   afterEach(() => consoleError.mockRestore());
 
-  test.each([
-    ['AppNavigator', appNavigatorSlot],
-    ['MessagePopup', messagePopupSlot],
-  ] as const)('in %s shows the message, and "Thử lại" draws it afresh', (_name, slot) => {
-    const { doubles } = setUp('android');
-    installSlotViews();
-    let failing = true;
-    let drawnOk = 0;
-    slot.set(function Fragile() {
-      if (failing) throw new Error('bad page data');
-      drawnOk += 1;
-      return <Text testID="fragile">drawn</Text>;
-    });
-    render(<AppRoot />);
-    expect(screen.getByText('Có lỗi xảy ra')).toBeTruthy();
-    expect(screen.getByText('Vui lòng quay lại sau')).toBeTruthy();
-    expect(screen.queryByTestId(APP_ROOT_TEST_ID)).toBeNull();
-    expect(doubles.logSink.text()).toContain('bad page data');
+  test.each(['AppNavigator', 'MessagePopup'])(
+    'in %s shows the message, and "Thử lại" draws it afresh',
+    (name) => {
+      const { doubles } = setUp('android');
+      mockViews.failing = name;
+      render(<AppRoot />);
+      expect(screen.getByText('Có lỗi xảy ra')).toBeTruthy();
+      expect(screen.getByText('Vui lòng quay lại sau')).toBeTruthy();
+      expect(screen.queryByTestId(APP_ROOT_TEST_ID)).toBeNull();
+      expect(doubles.logSink.text()).toContain('bad page data');
 
-    failing = false;
-    fireEvent.press(screen.getByTestId(ROOT_ERROR_RETRY_TEST_ID));
-    expect(screen.getByTestId('fragile')).toBeTruthy();
-    expect(screen.getByTestId(APP_ROOT_TEST_ID)).toBeTruthy();
-    expect(screen.queryByText('Có lỗi xảy ra')).toBeNull();
-    expect(drawnOk).toBeGreaterThan(0);
-  });
+      mockViews.failing = null;
+      fireEvent.press(screen.getByTestId(ROOT_ERROR_RETRY_TEST_ID));
+      expect(screen.getByTestId(`view-${name}`)).toBeTruthy();
+      expect(screen.getByTestId(APP_ROOT_TEST_ID)).toBeTruthy();
+      expect(screen.queryByText('Có lỗi xảy ra')).toBeNull();
+    },
+  );
 });

@@ -4,9 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { MessagePopup } from '../chat/MessagePopup';
+import { AlertHostView } from '../links/alertHostView';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { NetworkBanner } from '../navigation/status/NetworkBanner';
+import { AfterFirstFrame } from './AfterFirstFrame';
+import { E2eControls } from './e2eControls';
 import { GestureRoot } from './gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { alertHostSlot, appNavigatorSlot, messagePopupSlot, networkBannerSlot } from './rootSlots';
 import { runtime } from './runtime';
 
 export const APP_ROOT_TEST_ID = 'app-root';
@@ -33,17 +38,23 @@ export function AppRoot() {
           <SafeAreaProvider>
             {isIos ? <StatusBar style="light" /> : null}
             {/* The red shows in the inset strips around the content. */}
-            <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID}>
+            <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID} role="main">
               <View style={styles.fill}>
                 <View style={styles.banner}>
-                  <networkBannerSlot.Slot />
+                  <AfterFirstFrame>
+                    <NetworkBanner />
+                  </AfterFirstFrame>
                 </View>
-                <appNavigatorSlot.Slot />
+                <AppNavigator />
               </View>
             </SafeAreaView>
           </SafeAreaProvider>
-          <alertHostSlot.Slot />
-          <messagePopupSlot.Slot />
+          {/* Neither draws anything in the first frame. */}
+          <AfterFirstFrame>
+            <AlertHostView />
+            <MessagePopup />
+          </AfterFirstFrame>
+          <E2eControls />
         </RootErrorBoundary>
       </Provider>
     </GestureRoot>

@@ -38,8 +38,10 @@ export class RootErrorBoundary extends Component<Props, State> {
       return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
     }
     return (
-      <View style={styles.screen} testID={ROOT_ERROR_TEST_ID}>
-        <Text style={styles.title}>Có lỗi xảy ra</Text>
+      <View style={styles.screen} testID={ROOT_ERROR_TEST_ID} role="main">
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Có lỗi xảy ra
+        </Text>
         <Text style={styles.text}>Vui lòng quay lại sau</Text>
         <Pressable
           accessibilityRole="button"

@@ -1,29 +1,7 @@
 import { devDefaults } from '../../config/devDefaults';
+import type { Settings } from '../platform/types';
 
-/** Read-only for the life of the process; fixed when the app is built. */
-export interface Settings {
-  /** Origin of the web client pages (news, chat lists, conversations, live users, groups). */
-  DOMAIN_WEBVIEW_CHAT: string;
-  /** Origin of the listing site's web pages (profile, classified ads). */
-  DOMAIN_RLT_WEB: string;
-  /** Origin of the listing site's API; its client's base is this plus "/api/". */
-  DOMAIN_RLT_API: string;
-  /** Origin of the chat server: REST, realtime socket and avatar pictures. */
-  DOMAIN_CHAT_API: string;
-  IP_LOCATION_URL: string;
-  GOOGLE_WEB_CLIENT_ID: string;
-  STORE_URL_IOS: string;
-  STORE_URL_ANDROID: string;
-  /** HS256 key of the app token (30 letters and digits), shared with the pages' server. */
-  ACCESS_TOKEN_APP: string;
-  /** HS256 key of the base-API token (26 letters and digits). */
-  SECRET_TOKEN_BASE_API_RLT: string;
-  /** The browser build's stand-in OS name and version for tokens and page contexts. */
-  WEB_OS: 'android' | 'ios';
-  WEB_OS_VERSION: string;
-  /** Where the browser build asks for the store's latest version. */
-  STORE_VERSION_URL: string;
-}
+export type { Settings };
 
 /** Every setting's name; the build reads each from the variable PEMO_ + name. */
 export const SETTING_NAMES = [

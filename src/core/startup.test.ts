@@ -1,13 +1,11 @@
+import * as socket from '../chat/socket';
+import * as updatePrompt from '../links/updatePrompt';
+import * as locationService from '../location/locationService';
 import { installTestRuntime } from '../platform/testing';
 import type { ConnectivityState } from '../platform/types';
+import * as checkLogin from '../session/checkLogin';
 import { AppRoot } from './AppRoot';
 import { BACKGROUND_MESSAGE_LOG, runStartup } from './startup';
-import {
-  attachLocationSettingListenerSeam,
-  checkLoginSeam,
-  getUpdateSeam,
-  startSocketSeam,
-} from './startupSeams';
 
 // The root view needs the native renderer; here only its identity matters.
 jest.mock('./AppRoot', () => ({
@@ -16,7 +14,6 @@ jest.mock('./AppRoot', () => ({
   },
 }));
 
-const seams = [startSocketSeam, attachLocationSettingListenerSeam, getUpdateSeam, checkLoginSeam];
 const never = () => new Promise<never>(() => {});
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -24,17 +21,18 @@ function setUp(os: 'android' | 'ios' = 'android') {
   const rt = installTestRuntime({
     platform: { os: { name: os, version: os === 'ios' ? '17.4' : '34' } },
   });
+  // The services start-up begins are tested with their own modules; here only the order counts.
   const calls = {
-    startSocket: jest.fn(),
-    attachLocationSettingListener: jest.fn(),
+    startSocket: jest
+      .spyOn(socket, 'startSocket')
+      .mockImplementation(() => ({}) as socket.ChatSocket),
+    attachLocationSettingListener: jest
+      .spyOn(locationService, 'attachLocationSettingListener')
+      .mockImplementation(() => () => {}),
     // Neither finishes: the steps after them must not wait.
-    getUpdate: jest.fn(never),
-    checkLogin: jest.fn(never),
+    getUpdate: jest.spyOn(updatePrompt, 'getUpdate').mockImplementation(never),
+    checkLogin: jest.spyOn(checkLogin, 'checkLogin').mockImplementation(never),
   };
-  startSocketSeam.set(calls.startSocket);
-  attachLocationSettingListenerSeam.set(calls.attachLocationSettingListener);
-  getUpdateSeam.set(calls.getUpdate);
-  checkLoginSeam.set(calls.checkLogin);
   return { ...rt, calls };
 }
 
@@ -58,7 +56,7 @@ function registeredRoot({ rootRegistry }: ReturnType<typeof setUp>['doubles']) {
   }) => unknown;
 }
 
-afterEach(() => seams.forEach((seam) => seam.set(null)));
+afterEach(() => jest.restoreAllMocks());
 
 describe('process start order', () => {
   test.each([
@@ -125,6 +123,17 @@ describe('the "web_cache" read', () => {
     runStartup();
     await settle();
     expect(store.getState().webCache.status).toBe(expected);
+  });
+
+  test('a value that is no text counts as absent, with one log line', async () => {
+    const { doubles, store } = setUp();
+    jest.spyOn(doubles.kvStore, 'getItem').mockResolvedValue(42 as unknown as string);
+    runStartup();
+    await settle();
+    expect(store.getState().webCache.status).toBeNull();
+    expect(doubles.logSink.lines).toContain(
+      '[storage] "web_cache" does not fit its form; treated as absent',
+    );
   });
 
   test('a failed read dispatches nothing and leaves null', async () => {
@@ -296,12 +305,12 @@ describe('failing parts', () => {
     ],
     [
       'start-up work that throws or rejects',
-      () => {
-        startSocketSeam.set(() => {
+      ({ calls }) => {
+        calls.startSocket.mockImplementation(() => {
           throw new Error('no socket');
         });
-        getUpdateSeam.set(() => Promise.reject(new Error('store lookup failed')));
-        checkLoginSeam.set(() => {
+        calls.getUpdate.mockImplementation(() => Promise.reject(new Error('store lookup failed')));
+        calls.checkLogin.mockImplementation(() => {
           throw new Error('session restore broke');
         });
       },

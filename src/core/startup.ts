@@ -3,19 +3,18 @@
 // is drawn.
 import { createElement } from 'react';
 
+import { startSocket } from '../chat/socket';
+import { getUpdate } from '../links/updatePrompt';
+import { attachLocationSettingListener } from '../location/locationService';
 import { log } from '../platform/debugLog';
+import { checkLogin } from '../session/checkLogin';
 import type { ConnectivityState } from '../platform/types';
 import { AppRoot } from './AppRoot';
 import { guardedSteps } from './guardedStep';
 import { runtime } from './runtime';
 import { appName } from './settings';
-import {
-  attachLocationSettingListenerSeam,
-  checkLoginSeam,
-  getUpdateSeam,
-  startSocketSeam,
-} from './startupSeams';
 import { setStatusNetWorking } from './store/actions/netWorking';
+import { storedValue, webCacheText } from './storedRecords';
 import { setStatusWebCache } from './store/actions/webCache';
 
 /** Wait after each return to the foreground before asking for connectivity again. */
@@ -29,7 +28,7 @@ export function connectedFlag(state: ConnectivityState | null | undefined): bool
   return typeof flag === 'boolean' ? flag : null;
 }
 
-// One step failing (a throwing monitor, a seam's own error) must not keep the others from
+// One step failing (a throwing monitor, a service's own error) must not keep the others from
 // running, nor escape as an uncaught error.
 const attempt = guardedSteps((step, error) => log(`[startup] ${step} failed`, error));
 
@@ -45,9 +44,9 @@ function queryConnectivity(): void {
 }
 
 function readWebCache(): Promise<void> {
-  return runtime.platform.kvStore
-    .getItem(WEB_CACHE_KEY)
-    .then((value) => void runtime.store.dispatch(setStatusWebCache(value)));
+  return runtime.platform.kvStore.getItem(WEB_CACHE_KEY).then((value) => {
+    runtime.store.dispatch(setStatusWebCache(storedValue(WEB_CACHE_KEY, value, webCacheText)));
+  });
 }
 
 function watchConnectivity(): void {
@@ -78,14 +77,14 @@ export function LaunchRoot({ isHeadless }: { isHeadless?: boolean }) {
 
 export function runStartup(): void {
   // The services the root's views depend on begin their work first.
-  attempt('startSocket', () => startSocketSeam.call());
+  attempt('startSocket', () => void startSocket());
   if (runtime.platform.os.name === 'android') {
-    attempt('attachLocationSettingListener', () => attachLocationSettingListenerSeam.call());
+    attempt('attachLocationSettingListener', () => void attachLocationSettingListener());
   }
 
   // Started one after another, none waiting for the previous to finish.
-  attempt('getUpdate', () => getUpdateSeam.call());
-  attempt('checkLogin', () => checkLoginSeam.call());
+  attempt('getUpdate', getUpdate);
+  attempt('checkLogin', checkLogin);
   attempt('web_cache read', readWebCache);
   queryConnectivity();
   attempt('connectivity listener', watchConnectivity);

@@ -76,7 +76,14 @@ test('title on one line, subtitle on two, buttons in order, each running its act
 });
 
 test.each([
-  ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('alert-backdrop'))],
+  [
+    'a tap on the backdrop',
+    () =>
+      fireEvent(
+        screen.getByTestId('alert-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      ),
+  ],
   ['the Android back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
 ])('%s is only logged', (_case, request) => {
   const { show, doubles } = renderHost();
@@ -106,7 +113,10 @@ test('an empty button list leaves no way to close it but a removal', () => {
   const { show, remove } = renderHost();
   show(record({ buttons: [] }));
   expect(screen.queryAllByRole('button')).toEqual([]);
-  fireEvent.press(screen.getByTestId('alert-backdrop'));
+  fireEvent(
+    screen.getByTestId('alert-backdrop', { includeHiddenElements: true }),
+    'responderRelease',
+  );
   expect(screen.getByText('Tiêu đề')).toBeOnTheScreen();
   remove();
   expect(screen.queryByText('Tiêu đề')).toBeNull();

@@ -1,9 +1,10 @@
 // The app's own themed modal alert, drawn from the `myAlert` slice above every screen. Only the
 // buttons' actions take it away.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import {
   Animated,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +18,7 @@ import { GlyphText } from '../navigation/glyphFont';
 import { FontAwesome } from '../navigation/iconSets';
 import { log } from '../platform/debugLog';
 import { THEME_LOOKS, alertTheme, buttonTheme } from './alertThemes';
+import { takeFocus } from './takeFocus';
 import { selectAlert } from '../core/store/selectors';
 
 export const SLIDE_IN_MS = 250;
@@ -29,11 +31,22 @@ function hasButtonList(alert: AlertRecord): boolean {
   return Array.isArray((alert as { buttons?: unknown }).buttons);
 }
 
-function ThemedButton({ button, index }: { button: AlertButton; index: number }) {
+type PressableNode = ComponentRef<typeof Pressable>;
+
+interface ThemedButtonProps {
+  button: AlertButton;
+  index: number;
+  ref?: Ref<PressableNode>;
+}
+
+function ThemedButton({ button, index, ref }: ThemedButtonProps) {
   const look = THEME_LOOKS[buttonTheme(button.theme)];
+  const label = String(button.label);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`alert-button-${index}`}
       onPress={() => {
         try {
@@ -44,7 +57,7 @@ function ThemedButton({ button, index }: { button: AlertButton; index: number })
       }}
       style={[styles.button, { backgroundColor: look.color }]}
     >
-      <Text style={[styles.buttonLabel, { color: look.onColor }]}>{String(button.label)}</Text>
+      <Text style={[styles.buttonLabel, { color: look.onColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -63,15 +76,38 @@ function ThemedAlert({ alert }: { alert: AlertRecord }) {
     return () => slide.stop();
   }, [offset]);
 
+  // The first button takes the focus when the alert opens (the browser's modal layer hands it
+  // back on close; a phone's screen reader goes back to where it was by itself).
+  const firstButton = useRef<PressableNode | null>(null);
+  useEffect(() => {
+    if (firstButton.current) takeFocus(firstButton.current);
+  }, []);
+
   const theme = alertTheme(alert.theme);
   const look = THEME_LOOKS[theme];
+  const title = String(alert.title);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={requestClose}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={requestClose}
+      // Names the browser's dialog; on phones the panel below is the modal view.
+      aria-label={title}
+    >
       <View style={styles.layer} testID="alert-host">
-        <Pressable style={StyleSheet.absoluteFill} testID="alert-backdrop" onPress={requestClose} />
+        {/* Only a pointer reaches it, not a control: the keyboard and the screen reader have
+            the buttons (a pressable would take a place in the focus order). */}
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="alert-backdrop"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={requestClose}
+        />
         <Animated.View
           style={[styles.panel, { transform: [{ translateY: offset }] }]}
           testID="alert-panel"
+          {...PANEL_MODAL}
         >
           <View
             style={[styles.circle, { backgroundColor: look.color }]}
@@ -79,15 +115,20 @@ function ThemedAlert({ alert }: { alert: AlertRecord }) {
           >
             <GlyphText font={FontAwesome} glyph={look.glyph} size={30} color={look.onColor} />
           </View>
-          <Text style={styles.title} numberOfLines={1}>
-            {String(alert.title)}
+          <Text style={styles.title} numberOfLines={1} role="heading" testID="alert-title">
+            {title}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={styles.subtitle} numberOfLines={2} testID="alert-subtitle">
             {String(alert.subtitle)}
           </Text>
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <ThemedButton key={index} button={button} index={index} />
+              <ThemedButton
+                key={index}
+                button={button}
+                index={index}
+                ref={index === 0 ? firstButton : undefined}
+              />
             ))}
           </View>
         </Animated.View>
@@ -108,6 +149,11 @@ export function AlertHost() {
   if (alert === null || !valid) return null;
   return <ThemedAlert alert={alert} />;
 }
+
+// A phone's screen reader stays inside the panel while the alert is up. The browser build's
+// modal layer is the dialog already; an aria-modal on a plain element would be wrong there.
+const PANEL_MODAL =
+  Platform.OS === 'web' ? {} : { accessibilityViewIsModal: true, role: 'alert' as const };
 
 const CIRCLE = 64;
 

@@ -1,34 +1,26 @@
 // The link handler inside the real navigation: placed with the route stack, gone with it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { alertHostSlot } from '../core/rootSlots';
-import { getUpdateSeam } from '../core/startupSeams';
 import { setChatToken } from '../core/store/actions/chatToken';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import { setStatusNetWorking } from '../core/store/actions/netWorking';
-import { deepLinkHandlerSlot } from '../navigation/deepLinkSlot';
 import { navigationRef } from '../navigation/navigate';
-import { renderApp, stackRouteNames } from '../navigation/testing/appHarness';
-import { installLinks } from './install';
+import { nextFrames, renderApp, stackRouteNames } from '../navigation/testing/appHarness';
 
-// Tab scenes and stack cards finish their animations on real timers: let them end inside act.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
+// Unmounted at once: the tab view's own detach timer is cleared with it.
+afterEach(cleanup);
 
-// The places are process-wide: empty them so each test's handler is placed after its setup.
-afterEach(() => {
-  act(() => {
-    deepLinkHandlerSlot.set(null);
-    alertHostSlot.set(null);
+// The handler's work, then the cards it opened coming to rest.
+const flush = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await nextFrames();
   });
-  getUpdateSeam.set(null);
-});
-
-const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 async function renderWithLinks(launch: string | null = null) {
-  const app = renderApp();
-  app.doubles.incomingLinks.initial = launch;
-  act(() => installLinks());
+  const app = renderApp(({ doubles }) => {
+    doubles.incomingLinks.initial = launch;
+  });
   await flush();
   return app;
 }
@@ -74,9 +66,9 @@ test('each placement asks for the launch link; offline there is no subscription'
 });
 
 test('a failing launch-link query is logged, and later links still arrive', async () => {
-  const app = renderApp();
-  app.doubles.incomingLinks.initial = new Error('no launch link');
-  act(() => installLinks());
+  const app = renderApp(({ doubles }) => {
+    doubles.incomingLinks.initial = new Error('no launch link');
+  });
   await flush();
   expect(app.doubles.logSink.text()).toContain('launch link query failed');
   app.dispatch(setChatToken('chat-1'));

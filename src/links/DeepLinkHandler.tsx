@@ -2,9 +2,11 @@
 // draws nothing; each placement asks for the launch link again.
 import { useEffect } from 'react';
 
+import { failureLog } from '../core/failureLog';
 import { runtime } from '../core/runtime';
 import { handleDeepLink } from './handleDeepLink';
-import { logLinkFailure } from './linkLog';
+
+const logLinkFailure = failureLog('links');
 
 export function DeepLinkHandler() {
   useEffect(() => {

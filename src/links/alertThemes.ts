@@ -11,11 +11,13 @@ export interface ThemeLook {
   onColor: string;
 }
 
+// Every label on its colour reads at 4.5:1 or more: the lighter greys, greens and blues of the
+// usual alert kits do not, so these are the same hues, darker.
 export const THEME_LOOKS: Readonly<Record<AlertTheme, ThemeLook>> = {
-  default: { color: '#8e8e93', glyph: 'bell', onColor: '#ffffff' },
+  default: { color: '#6c6c70', glyph: 'bell', onColor: '#ffffff' },
   inverse: { color: '#343a40', glyph: 'moon-o', onColor: '#ffffff' },
-  success: { color: '#28a745', glyph: 'check', onColor: '#ffffff' },
-  info: { color: '#1e88e5', glyph: 'info', onColor: '#ffffff' },
+  success: { color: '#1e7e34', glyph: 'check', onColor: '#ffffff' },
+  info: { color: '#1976d2', glyph: 'info', onColor: '#ffffff' },
   warning: { color: '#f0ad4e', glyph: 'exclamation', onColor: '#212529' },
   danger: { color: '#dc3545', glyph: 'times', onColor: '#ffffff' },
 };

@@ -1,15 +1,19 @@
 // The contact alert of a link carrying `show_phone`: the seller's number with call, text and
 // chat buttons.
 import { apiGetRLT } from '../chat/api';
+import { failureLog } from '../core/failureLog';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import { setTag } from '../core/store/actions/tagNews';
 import type { AlertRecord } from '../core/store/types';
 import { log } from '../platform/debugLog';
+import { phoneDecodeAnswerSchema } from './linkAnswerSchemas';
 import { openDirectChat } from './linkChats';
-import { logLinkFailure } from './linkLog';
 import { isOwnId, leadingInteger, phoneTitle, smsLink } from './linkRules';
 import type { UrlParams } from './urlParams';
+
+const logLinkFailure = failureLog('links');
 
 export const CONTACT_TAG = 'canmuacanthue';
 export const CONTACT_SUBTITLE = 'Thông tin liên hệ';
@@ -92,13 +96,10 @@ export async function showContactAlert(params: UrlParams, session: ContactSessio
     logLinkFailure('Get phone error:', error);
     return;
   }
-  const phone =
-    typeof answer === 'object' && answer !== null
-      ? (answer as Record<string, unknown>).phone
-      : undefined;
-  if (typeof phone !== 'string') {
+  const parsed = v.safeParse(phoneDecodeAnswerSchema, answer);
+  if (!parsed.success) {
     log('[links] Get phone error: the answer has no phone text');
     return;
   }
-  runtime.store.dispatch(setMyAlert(contactAlert(phone, subtitle, params, session)));
+  runtime.store.dispatch(setMyAlert(contactAlert(parsed.output.phone, subtitle, params, session)));
 }

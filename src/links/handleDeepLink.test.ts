@@ -5,7 +5,7 @@ import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { setAccessTokenApp } from '../core/store/actions/accessTokenApp';
 import { dataSuccess } from '../core/store/actions/auth';
 import { setChatToken } from '../core/store/actions/chatToken';
@@ -374,9 +374,12 @@ describe('the contact alert', () => {
     expect(chat.requests).toEqual([]);
   });
 
-  test('"Chat" without a user_id asks with to_id null', async () => {
+  test.each([
+    ['without a user_id', ''],
+    ['with a user_id too large to be an id', `&user_id=${'9'.repeat(309)}`],
+  ])('"Chat" %s asks with to_id null', async (_name, idPart) => {
     const runtime = setup();
-    const { alert } = await showAlert(runtime, 'pemo://x?show_phone=abc');
+    const { alert } = await showAlert(runtime, `pemo://x?show_phone=abc${idPart}`);
     press(alert, 'Chat');
     expect(alertOf(runtime)).toBeNull();
     const request = await chat.next('/conversations');

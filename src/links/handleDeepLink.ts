@@ -1,10 +1,10 @@
 // One incoming link: a direct chat, a group, an address's group chat or the contact alert.
+import { failureLog } from '../core/failureLog';
 import { runtime } from '../core/runtime';
 import { navigate } from '../navigation/navigate';
 import { log } from '../platform/debugLog';
 import { showContactAlert, type ContactSession } from './contactAlert';
 import { openAddressChat, openDirectChat } from './linkChats';
-import { logLinkFailure } from './linkLog';
 import {
   decodeWrappedLink,
   isOwnId,
@@ -14,6 +14,8 @@ import {
 } from './linkRules';
 import { selectAppToken, selectChatToken, selectUserId } from '../core/store/selectors';
 import { UrlParams } from './urlParams';
+
+const logLinkFailure = failureLog('links');
 
 function currentSession(): ContactSession {
   const state = runtime.store.getState();

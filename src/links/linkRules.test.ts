@@ -37,6 +37,9 @@ describe('leadingInteger', () => {
     ['', null],
     ['1.9', 1],
     [null, null],
+    ['-9007199254740991', -9007199254740991],
+    ['9007199254740993', null],
+    ['9'.repeat(309), null],
   ])('%j → %j', (text, value) => {
     expect(leadingInteger(text)).toBe(value);
   });

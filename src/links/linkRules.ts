@@ -15,11 +15,14 @@ export function parameterPart(link: string): string | null {
   return null;
 }
 
-/** A decimal integer from the leading digits of a text (after a sign and spaces), or null. */
+/**
+ * A decimal integer from the leading digits of a text (after a sign and spaces), or null: also
+ * when it is too large to be an id (past 2^53 a number no longer keeps its digits).
+ */
 export function leadingInteger(text: string | null): number | null {
   if (text === null) return null;
   const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? null : value;
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** The signed-in user's id as a number; user records hold it as a number or a text. */

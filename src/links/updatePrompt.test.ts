@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { installTestRuntime } from '../platform/testing';
 import type { StoreVersionAnswer } from '../platform/types';
 import {
@@ -7,6 +9,7 @@ import {
   checkIsDue,
   getUpdate,
 } from './updatePrompt';
+import { versionAnswer } from './testing/arbitraries';
 
 const NEWER: StoreVersionAnswer = { isNeeded: true, latestVersion: '2.0.1' };
 
@@ -36,8 +39,19 @@ describe('checkIsDue', () => {
     [String(T + 1), false],
     [`${T + 1}ms`, false],
     [`${T - 1}.9`, true],
+    // Infinity would keep the prompt quiet for ever.
+    ['9'.repeat(400), true],
+    [42, true],
   ])('"disable_update" %j at T → %s', (stored, due) => {
     expect(checkIsDue(stored, T)).toBe(due);
+  });
+
+  test('a postponement that does not fit is logged once, by key only', () => {
+    const { doubles } = installTestRuntime();
+    checkIsDue('soon', T);
+    expect(doubles.logSink.lines).toEqual([
+      '[storage] "disable_update" does not fit its form; treated as absent',
+    ]);
   });
 });
 
@@ -155,4 +169,22 @@ describe('getUpdate', () => {
     expect(log).toContain('could not clear the postponement');
     expect(log).toContain('could not store the postponement');
   });
+});
+
+test('getUpdate ends quietly on any version answer', async () => {
+  await fc.assert(
+    fc.asyncProperty(versionAnswer, async (answer) => {
+      const runtime = installTestRuntime();
+      runtime.doubles.storeVersion.answer = answer as StoreVersionAnswer;
+      await expect(getUpdate()).resolves.toBeUndefined();
+      const shown = runtime.store.getState().myAlert.data;
+      const valid =
+        typeof answer === 'object' &&
+        answer !== null &&
+        (answer as Record<string, unknown>).isNeeded === true &&
+        typeof (answer as Record<string, unknown>).latestVersion === 'string';
+      expect(shown !== null).toBe(valid);
+    }),
+    { numRuns: 2_000 },
+  );
 });

@@ -1,26 +1,34 @@
 // At every start: unless the user has postponed it, asks the store whether a newer version is
 // out and offers to update now, tomorrow or in a week.
+import { failureLog } from '../core/failureLog';
+import { v } from '../core/schema/valibot';
 import { runtime } from '../core/runtime';
+import { storedValue } from '../core/storedRecords';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import type { AlertRecord } from '../core/store/types';
-import type { StoreVersionAnswer } from '../platform/types';
+import { storeVersionAnswerSchema } from './linkAnswerSchemas';
 import { leadingInteger } from './linkRules';
-import { logLinkFailure } from './linkLog';
+
+const logLinkFailure = failureLog('links');
 
 export const DISABLE_UPDATE_KEY = 'disable_update';
 export const ONE_DAY_MS = 86_400_000;
 export const SEVEN_DAYS_MS = 604_800_000;
 
-/** true when a stored postponement (or none) lets the check run at time `now`. */
-export function checkIsDue(stored: string | null, now: number): boolean {
-  const until = leadingInteger(stored);
-  return until === null || until < now;
-}
+/** A postponement as the Part reads it: the time in its leading digits. */
+const postponement = v.pipe(
+  v.string(),
+  v.transform((text: string) => leadingInteger(text)),
+  v.number(),
+);
 
-function isVersionAnswer(value: unknown): value is StoreVersionAnswer {
-  if (typeof value !== 'object' || value === null) return false;
-  const { isNeeded, latestVersion } = value as Record<string, unknown>;
-  return typeof isNeeded === 'boolean' && typeof latestVersion === 'string';
+/**
+ * true when a stored postponement (or none) lets the check run at time `now`. One that does
+ * not fit (no leading digits, or too many for a time) counts as none, with one log line.
+ */
+export function checkIsDue(stored: unknown, now: number): boolean {
+  const until = storedValue(DISABLE_UPDATE_KEY, stored, postponement);
+  return until === null || until < now;
 }
 
 function storeLink(): string {
@@ -87,12 +95,13 @@ async function checkForUpdate(): Promise<void> {
     logLinkFailure('store version check failed:', error);
     return;
   }
-  if (!isVersionAnswer(answer)) {
+  const parsed = v.safeParse(storeVersionAnswerSchema, answer);
+  if (!parsed.success) {
     logLinkFailure('store version check failed:', new TypeError('no version answer'));
     return;
   }
-  if (answer.isNeeded) {
-    runtime.store.dispatch(setMyAlert(updateAlert(answer.latestVersion, startedAt)));
+  if (parsed.output.isNeeded) {
+    runtime.store.dispatch(setMyAlert(updateAlert(parsed.output.latestVersion, startedAt)));
   }
 }
 

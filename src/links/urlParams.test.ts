@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { PARAMETER_NAMES, incomingLink } from './testing/arbitraries';
 import { UrlParams } from './urlParams';
 
 describe('UrlParams', () => {
@@ -45,5 +48,22 @@ describe('UrlParams', () => {
       expect(new UrlParams('x=1').has(name)).toBe(false);
       expect(new UrlParams('x=1').get(name)).toBeNull();
     },
+  );
+});
+
+test('UrlParams reads any text without losing its own members', async () => {
+  await fc.assert(
+    fc.property(incomingLink, fc.constantFrom(...PARAMETER_NAMES), (text, name) => {
+      const params = new UrlParams(text);
+      expect(params.url).toBe(text);
+      expect(typeof params.has).toBe('function');
+      expect(typeof params.get).toBe('function');
+      const value = params.get(name);
+      expect(value === null).toBe(!params.has(name));
+      if (value !== null) expect(typeof value).toBe('string');
+      // Nothing leaks onto plain objects.
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    }),
+    { numRuns: 10_000 },
   );
 });

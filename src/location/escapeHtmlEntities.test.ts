@@ -29,8 +29,8 @@ describe('escapeHtmlEntities', () => {
   const unescape = (text: string) =>
     text.replace(/&#(\d+);/g, (_m, code: string) => String.fromCodePoint(Number(code)));
 
-  test('is undone by reading the references back, and leaves nothing of the range', () => {
-    fc.assert(
+  test('is undone by reading the references back, and leaves nothing of the range', async () => {
+    await fc.assert(
       fc.property(anyText(), (text) => {
         const escaped = escapeHtmlEntities(text);
         expect(unescape(escaped)).toBe(text);

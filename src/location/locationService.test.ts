@@ -4,22 +4,21 @@ import * as fc from 'fast-check';
 
 import {
   eventually,
-  settle,
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
-import { attachLocationSettingListenerSeam } from '../core/startupSeams';
+} from '../testing/localServer';
+import { whenSettled } from '../testing/settled';
 import { setChatToken, setLocation } from '../core/store/actions';
 import { installTestRuntime } from '../platform/testing';
-import { getLocationSeam } from '../session/sessionSeams';
-import { addressFromAnswer } from './addressAnswer';
-import { getGeolocation, refreshPosition } from './getGeolocation';
-import { getLocation } from './getLocation';
-import { installLocationService } from './install';
-import { ipPositionOf } from './ipAnswer';
-import { attachLocationSettingListener } from './locationSettingListener';
-import { openAlertLocation } from './openAlertLocation';
+import {
+  attachLocationSettingListener,
+  getGeolocation,
+  getLocation,
+  openAlertLocation,
+  refreshPosition,
+} from './locationService';
+import { addressFromAnswer, ipPositionOf } from './rules';
 import { addressAnswerBody, ipAnswerBody } from './testing/arbitraries';
 
 const ADDRESS = '/api/v2/address';
@@ -56,10 +55,7 @@ let bed: ReturnType<typeof installTestRuntime>;
 const pathOf = (request: ReceivedRequest) => request.url.split('?')[0]!;
 const requestsTo = (path: string) => server.requests.filter((r) => pathOf(r) === path);
 /** Lets answered requests and the work after them finish. */
-const quiet = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  await settle();
-};
+const quiet = () => whenSettled();
 
 beforeAll(async () => {
   server = await startLocalServer((request) => {
@@ -86,6 +82,16 @@ beforeEach(() => {
   });
 });
 
+/** An address record as the service stores it: its four texts escaped. */
+const OWN_ADDRESS = {
+  id: 9,
+  type: 'ward',
+  name: 'Ph&#432;&#7901;ng C&#225;t Linh',
+  cit_name: 'H&#224; N&#7897;i',
+  dis_name: 'Qu&#7853;n &#272;&#7889;ng &#272;a',
+  address: 'Ng&#245; 1 &#38; 2',
+};
+
 const kv = () => bed.doubles.kvStore;
 const slice = () => bed.store.getState().location;
 const storedPlace = () => {
@@ -104,7 +110,7 @@ async function failedRequest(code: number): Promise<void> {
 
 describe('getLocation', () => {
   test('puts the stored place into the slice before the device answers', async () => {
-    const stored = { location: { lat: 1, lng: 2, type: 'gps' }, address: { id: 9, name: 'x' } };
+    const stored = { location: { lat: 1, lng: 2, type: 'gps' }, address: OWN_ADDRESS };
     kv().data.set('geo_location', JSON.stringify({ ...stored, other: 'left out' }));
     getLocation();
     await eventually(() => expect(position().waiting()).toHaveLength(1));
@@ -118,11 +124,36 @@ describe('getLocation', () => {
     ['JSON of a list', '[1,2]'],
     ['JSON null', 'null'],
     ['JSON text', '"place"'],
+    // What a page can plant through "cache": it must not reach the pages after a reload.
+    [
+      'a text for a coordinate',
+      JSON.stringify({ location: { lat: '<b>', lng: 2, type: 'gps' }, address: OWN_ADDRESS }),
+    ],
+    [
+      'raw markup in an address text',
+      JSON.stringify({
+        location: { lat: 1, lng: 2, type: 'gps' },
+        address: { ...OWN_ADDRESS, name: '<img src=x onerror=alert(1)>' },
+      }),
+    ],
+    [
+      'an unknown kind of position',
+      JSON.stringify({ location: { lat: 1, lng: 2, type: 'evil' }, address: OWN_ADDRESS }),
+    ],
+    ['no address', JSON.stringify({ location: { lat: 1, lng: 2, type: 'ip' } })],
   ])('a stored place that is %s counts as absent; the request still runs', async (_n, text) => {
     kv().data.set('geo_location', text);
     getLocation();
     await eventually(() => expect(position().waiting()).toHaveLength(1));
     expect(slice()).toEqual({ location: null, address: null });
+  });
+
+  test('a stored place that does not fit is logged once, by key only', async () => {
+    kv().data.set('geo_location', JSON.stringify({ location: { lat: 'secret-ish' } }));
+    getLocation();
+    await eventually(() => expect(position().waiting()).toHaveLength(1));
+    const lines = bed.doubles.logSink.lines.filter((line) => line.includes('geo_location'));
+    expect(lines).toEqual(['[storage] "geo_location" does not fit its form; treated as absent']);
   });
 
   test('a failed read of the stored place still asks the device', async () => {
@@ -525,17 +556,4 @@ describe('the Android location-setting listener', () => {
     events().emit({ [events().key]: true });
     expect(position().requests).toHaveLength(1);
   });
-});
-
-test('installed: the session start runs getLocation, the start-up attaches the listener', async () => {
-  installLocationService();
-  try {
-    getLocationSeam.call();
-    await eventually(() => expect(position().waiting()).toHaveLength(1));
-    attachLocationSettingListenerSeam.call();
-    expect(bed.doubles.locationSettingEvents.listenerCount()).toBe(1);
-  } finally {
-    getLocationSeam.set(null);
-    attachLocationSettingListenerSeam.set(null);
-  }
 });

@@ -1,13 +1,24 @@
-// The pure rules of the location service: the ask mark, the stored place, the two answers.
+// The pure rules of the location service: decimal texts, the ask mark, the stored place, the two
+// answers.
 import * as fc from 'fast-check';
 
-import { addressFromAnswer } from './addressAnswer';
-import { addressQuery, reportQuery } from './addressQuery';
-import { deniedStep, markText, markTimeOf } from './askMark';
-import { ipPositionOf } from './ipAnswer';
-import { storedPlaceOf } from './storedPlace';
+import { escapeHtmlEntities } from './escapeHtmlEntities';
+import {
+  addressFromAnswer,
+  addressQuery,
+  decimalText,
+  deniedStep,
+  ipPositionOf,
+  isEscapedText,
+  markText,
+  markTimeOf,
+  readAskMark,
+  reportQuery,
+  storedPlaceOf,
+} from './rules';
 import {
   addressAnswerBody,
+  finiteNumber,
   ipAnswerBody,
   storedMarkText,
   storedPlaceText,
@@ -29,8 +40,11 @@ describe('the ask mark', () => {
     ['a number with trailing text', `${NOW}x`, 'ask'],
     ['an exponent form', '1.7e12', 'ask'],
     ['negative', '-5', 'ask'],
+    // Infinity would be "in the future" for ever: the app would never ask again.
+    ['more digits than a time has', '9'.repeat(400), 'ask'],
+    ['past 2^53', '9007199254740993', 'ask'],
   ])('%s → %s', (_name, stored, step) => {
-    expect(deniedStep(stored, NOW)).toBe(step);
+    expect(deniedStep(readAskMark(stored), NOW)).toBe(step);
   });
 
   test('a mark is written as whole decimal digits', () => {
@@ -39,10 +53,10 @@ describe('the ask mark', () => {
     expect(markTimeOf(markText(NOW))).toBe(NOW);
   });
 
-  test('any stored text gives one of the three steps', () => {
-    fc.assert(
+  test('any stored text gives one of the three steps', async () => {
+    await fc.assert(
       fc.property(storedMarkText(), (text) => {
-        expect(['mark', 'ip', 'ask']).toContain(deniedStep(text, NOW));
+        expect(['mark', 'ip', 'ask']).toContain(deniedStep(readAskMark(text), NOW));
       }),
       { numRuns: 2000 },
     );
@@ -50,6 +64,16 @@ describe('the ask mark', () => {
 });
 
 describe('the stored place', () => {
+  const ADDRESS = {
+    id: 10101,
+    type: 'ward',
+    name: escapeHtmlEntities('Phường Cát Linh'),
+    address: escapeHtmlEntities('Ngõ 1 & 2'),
+    cit_name: escapeHtmlEntities('Hà Nội'),
+    dis_name: escapeHtmlEntities('Quận Đống Đa'),
+  };
+  const OWN = { location: { lat: 21.02, lng: 105.83, type: 'gps' }, address: ADDRESS };
+
   test.each([
     ['nothing stored', null, null],
     ['empty text', '', null],
@@ -58,26 +82,73 @@ describe('the stored place', () => {
     ['a JSON list', '[{"location":1}]', null],
     ['a JSON text', '"x"', null],
     ['a number', '42', null],
+    ['our own record', JSON.stringify(OWN), OWN],
+    ['only its two members', JSON.stringify({ ...OWN, user: 3 }), OWN],
     [
-      'our own record',
-      '{"location":{"lat":1,"lng":2,"type":"gps"},"address":{"id":5}}',
-      { location: { lat: 1, lng: 2, type: 'gps' }, address: { id: 5 } },
+      "the address with the lookup's other fields",
+      JSON.stringify({ ...OWN, address: { ...ADDRESS, citid: 1, extra: [1] } }),
+      { ...OWN, address: { ...ADDRESS, citid: 1, extra: [1] } },
     ],
-    ['only its two members', '{"location":1,"address":2,"user":3}', { location: 1, address: 2 }],
-    ['one member', '{"address":null}', { address: null }],
-    ['neither member', '{"other":1}', {}],
-    ['a "__proto__" member is not taken', '{"__proto__":{"location":9}}', {}],
+    ['one member', JSON.stringify({ address: ADDRESS }), null],
+    ['neither member', '{"other":1}', null],
+    ['a "__proto__" member is not taken', '{"__proto__":{"location":9}}', null],
+    ['members of the wrong kind', '{"location":1,"address":2}', null],
+    [
+      'a text coordinate',
+      JSON.stringify({ ...OWN, location: { ...OWN.location, lat: '<b>' } }),
+      null,
+    ],
+    ['an endless coordinate', JSON.stringify(OWN).replace('"lat":21.02', '"lat":1e999'), null],
+    [
+      'a position of no known kind',
+      JSON.stringify({ ...OWN, location: { ...OWN.location, type: 'x' } }),
+      null,
+    ],
+    [
+      'raw markup in a name',
+      JSON.stringify({ ...OWN, address: { ...ADDRESS, name: '<b>x</b>' } }),
+      null,
+    ],
+    ['a bare "&"', JSON.stringify({ ...OWN, address: { ...ADDRESS, address: 'a & b' } }), null],
+    [
+      'an unescaped letter',
+      JSON.stringify({ ...OWN, address: { ...ADDRESS, cit_name: 'Hà Nội' } }),
+      null,
+    ],
+    [
+      'an address text missing',
+      JSON.stringify({ ...OWN, address: { ...ADDRESS, dis_name: undefined } }),
+      null,
+    ],
   ])('%s', (_name, text, place) => {
     expect(storedPlaceOf(text)).toEqual(place);
   });
 
-  test('any stored text gives a record of at most the two members, or null', () => {
-    fc.assert(
+  test('a "__proto__" member of the address stays a plain member', () => {
+    const text = JSON.stringify(OWN).replace(
+      '"address":{',
+      '"address":{"__proto__":{"polluted":1},',
+    );
+    const place = storedPlaceOf(text);
+    expect(Object.getPrototypeOf(place?.address)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('every text escapeHtmlEntities gives is an escaped text; raw markup never is', async () => {
+    await fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (text) => {
+        expect(isEscapedText(escapeHtmlEntities(text))).toBe(true);
+        if (/[<>\u00a0-\u9999]/.test(text)) expect(isEscapedText(text)).toBe(false);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('any stored text gives a record of the two members, or null', async () => {
+    await fc.assert(
       fc.property(storedPlaceText(), (text) => {
         const place = storedPlaceOf(text);
-        if (place !== null) {
-          expect(Object.keys(place).every((k) => k === 'location' || k === 'address')).toBe(true);
-        }
+        if (place !== null) expect(Object.keys(place).sort()).toEqual(['address', 'location']);
       }),
       { numRuns: 2000 },
     );
@@ -129,8 +200,8 @@ describe('the address answer', () => {
     expect(addressFromAnswer(body).kind).toBe(kind);
   });
 
-  test('answers of any shape are judged without throwing', () => {
-    fc.assert(
+  test('answers of any shape are judged without throwing', async () => {
+    await fc.assert(
       fc.property(addressAnswerBody(), (body) => {
         expect(['found', 'empty', 'unusable']).toContain(addressFromAnswer(body).kind);
       }),
@@ -155,8 +226,8 @@ describe('the IP answer', () => {
     expect(ipPositionOf(body)).toEqual(position);
   });
 
-  test('answers of any shape give a finite position or null', () => {
-    fc.assert(
+  test('answers of any shape give a finite position or null', async () => {
+    await fc.assert(
       fc.property(ipAnswerBody(), (body) => {
         const position = ipPositionOf(body);
         if (position)
@@ -181,4 +252,33 @@ test('the address query and the report carry coordinates as plain decimals, in t
     ['access_token', 'tok'],
     ['type', 'gps'],
   ]);
+});
+
+describe('decimalText', () => {
+  test.each([
+    [21.0285, '21.0285'],
+    [105.8542, '105.8542'],
+    [-33.5, '-33.5'],
+    [0, '0'],
+    [-0, '0'],
+    [1.5e-7, '0.00000015'],
+    [-1e-7, '-0.0000001'],
+    [1e21, '1000000000000000000000'],
+    [1.2345e22, '12345000000000000000000'],
+    [1767225600000, '1767225600000'],
+  ])('%p → %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  test('reads back to the same value, without an exponent, as short as the shortest form', async () => {
+    await fc.assert(
+      fc.property(finiteNumber(), (value) => {
+        const text = decimalText(value);
+        expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+        expect(Number(text)).toBe(value === 0 ? 0 : value);
+        if (!/e/.test(String(value))) expect(text).toBe(String(value));
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { socketControl } from '../chat/socketControl';
 import { setAccessTokenApp, removeAccessTokenApp } from '../core/store/actions/accessTokenApp';
 import { dataLogout, dataSuccess } from '../core/store/actions/auth';
 import { setChatToken, setChatTokenLogout } from '../core/store/actions/chatToken';
@@ -11,11 +12,10 @@ import { renderBadgeGR } from '../core/store/actions/renderBadge';
 import { setStatusWebCache } from '../core/store/actions/webCache';
 import { useAppSelector } from '../core/store/hooks';
 import { selectAppToken } from '../core/store/selectors';
+import * as registration from '../notifications/registration';
 import { installTestRuntime } from '../platform/testing';
 import { AppNavigator } from './AppNavigator';
 import { navigate, navigationRef } from './navigate';
-import { notifyRegistration } from './notifyRegistration';
-import { registerNotifySeam, socketControl } from './sessionSeams';
 import {
   currentRouteName,
   installSocketDouble,
@@ -26,11 +26,7 @@ import {
 
 const signIn = (id = 7) => dataSuccess({ access_token: 'rlt-token', user_info: { id } });
 
-afterEach(() => {
-  socketControl.set(null);
-  registerNotifySeam.set(null);
-  notifyRegistration.reset();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('offline switch', () => {
   test.each([
@@ -174,24 +170,20 @@ describe('socket step', () => {
     expect(socket.calls).toEqual(['registerToken']);
   });
 
-  test('without the socket installed a draw only logs', () => {
+  test('before start-up made the socket a draw only logs', () => {
     const { dispatch, doubles } = renderApp();
     dispatch(signIn());
     dispatch(setAccessTokenApp('app-token'));
     expect(doubles.logSink.lines).toContainEqual(
-      expect.stringContaining('registerToken is not installed'),
+      expect.stringContaining('registerToken before the socket was started'),
     );
     expect(screen.getByTestId('tab-News')).toBeOnTheScreen();
   });
 
   test('a socket that throws does not take the navigation down', () => {
     const { dispatch, doubles } = renderApp();
-    socketControl.set({
-      load_first: false,
-      registerToken() {
-        throw new Error('socket gone');
-      },
-      reconnectSocket() {},
+    jest.spyOn(socketControl, 'registerToken').mockImplementation(() => {
+      throw new Error('socket gone');
     });
     dispatch(signIn());
     dispatch(setAccessTokenApp('app-token'));
@@ -243,9 +235,7 @@ describe('socket step outside the draw', () => {
 
 describe('notification registration', () => {
   function setup() {
-    const register = jest.fn();
-    registerNotifySeam.set(register);
-    notifyRegistration.reset();
+    const register = jest.spyOn(registration, 'registerNotify').mockImplementation(() => {});
     const app = renderApp();
     return { ...app, register };
   }

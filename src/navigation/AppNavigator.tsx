@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
 
+import { socketControl } from '../chat/socketControl';
+import { AfterFirstFrame } from '../core/AfterFirstFrame';
 import type { RootState } from '../core/store';
 import { useAppSelector } from '../core/store/hooks';
 import {
@@ -9,11 +11,11 @@ import {
   selectNetWorking,
   selectWebCache,
 } from '../core/store/selectors';
+import { DeepLinkHandler } from '../links/DeepLinkHandler';
 import { log } from '../platform/debugLog';
-import { deepLinkHandlerSlot } from './deepLinkSlot';
+import { useEscapeAsBack } from './escapeBack';
 import { navigationRef } from './navigate';
 import { RootStack } from './RootStack';
-import { socketControl } from './sessionSeams';
 import { socketStep } from './socketStep';
 import { OfflineView } from './status/OfflineView';
 
@@ -49,6 +51,8 @@ export const AppNavigator = memo(function AppNavigator() {
     if (!offline) askSocket(auth, appToken);
   }, [offline, auth, netWorking, webCache, appToken]);
 
+  useEscapeAsBack(!offline);
+
   if (offline) {
     return (
       <NavigationContainer key="offline" documentTitle={DOCUMENT_TITLE}>
@@ -59,7 +63,10 @@ export const AppNavigator = memo(function AppNavigator() {
 
   return (
     <NavigationContainer key="main" ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-      <deepLinkHandlerSlot.Slot />
+      {/* Draws nothing; the launch link waits for the first frame. */}
+      <AfterFirstFrame>
+        <DeepLinkHandler />
+      </AfterFirstFrame>
       <RootStack />
     </NavigationContainer>
   );

@@ -39,7 +39,10 @@ function visibleIcon(tab: string): ReactTestInstance {
 }
 
 function glyphOf(icon: ReactTestInstance, glyph: string) {
-  return within(icon).getByText(glyphText(FontAwesome.glyphMap, glyph));
+  // Glyphs are pictures, hidden from the screen reader.
+  return within(icon).getByText(glyphText(FontAwesome.glyphMap, glyph), {
+    includeHiddenElements: true,
+  });
 }
 
 function dotsOn(tab: string) {

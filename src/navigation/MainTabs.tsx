@@ -2,8 +2,9 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAfterFirstFrame } from '../core/AfterFirstFrame';
 import { useAppSelector } from '../core/store/hooks';
 import { selectRenderBadge } from '../core/store/selectors';
 import type { RenderBadgeState } from '../core/store/types';
@@ -16,12 +17,13 @@ import {
 } from '../webbridge/screens';
 import { Icon, type IconName } from './icons';
 import type { MainTabParamList, TabName } from './routes';
+import { TabScreenLayout } from './TabScreenLayout';
 import { capitalizeWords } from './tabLabel';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const TAB_TINT_SELECTED = '#c52728';
 export const TAB_TINT_OTHER = '#666';
 export const BADGE_DOT_COLOR = '#2c6ad0';
+export const UNREAD_HINT = 'có tin nhắn chưa đọc';
 
 interface TabSpec {
   label: string;
@@ -63,8 +65,12 @@ function TabIcon({ glyph, size, color, dot, testID }: TabIconProps) {
 function tabOptions(name: TabName, badges: RenderBadgeState): BottomTabNavigationOptions {
   const tab = TABS[name];
   const dot = tab.badge ? Boolean(badges[tab.badge]) : false;
+  const label = capitalizeWords(tab.label);
   return {
-    tabBarLabel: capitalizeWords(tab.label),
+    // Drawn here rather than by the bar, which cuts its labels to one line: large text wraps.
+    tabBarLabel: ({ color }) => <Text style={[styles.label, { color }]}>{label}</Text>,
+    // The dot is only drawn: a screen reader hears it in the tab's name.
+    tabBarAccessibilityLabel: dot ? `${label}, ${UNREAD_HINT}` : label,
     tabBarButtonTestID: `tab-${name}`,
     // The bar draws the icon twice, selected and not, and cross-fades between them.
     tabBarIcon: ({ focused, color }) => (
@@ -89,6 +95,7 @@ export function MainTabs() {
       safeAreaInsets={NO_INSETS}
       // Back on any other tab returns to News; on News it is the stack's.
       backBehavior="initialRoute"
+      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         // Every tab exists from the start; each web-view tab decides itself when to load. The
@@ -101,6 +108,10 @@ export function MainTabs() {
         tabBarActiveTintColor: TAB_TINT_SELECTED,
         tabBarInactiveTintColor: TAB_TINT_OTHER,
         tabBarLabelStyle: styles.label,
+        // iOS would otherwise keep the bar's texts at their size (its large-content viewer
+        // needs a long press); the bar grows with them instead.
+        tabBarAllowFontScaling: true,
+        tabBarStyle: styles.bar,
         tabBarItemStyle: navigation.isFocused() ? styles.itemSelected : styles.item,
       })}
     >
@@ -133,7 +144,9 @@ export function MainTabs() {
 const BAR_WIDTH = 3;
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, padding: 0, margin: 0 },
+  label: { fontSize: 10, padding: 0, margin: 0, textAlign: 'center' },
+  // The bar's usual height, and more when its texts are large.
+  bar: { height: 'auto', minHeight: 49 },
   // Same border on every tab so selecting one moves nothing; only its colour shows. The
   // negative margin lays it over the bar's top edge instead of pushing the label down.
   item: { borderTopWidth: BAR_WIDTH, borderTopColor: 'transparent', marginTop: -BAR_WIDTH },

@@ -5,6 +5,10 @@ import { navigate, navigationRef } from './navigate';
 import { forPopupCard } from './popupTransition';
 import { currentRouteName, navigateNow, renderApp } from './testing/appHarness';
 
+// The transitions themselves are checked here, so the stack is the library's own (jest hoists
+// this above the imports).
+jest.unmock('@react-navigation/stack');
+
 const MODAL_CARD = {
   headerShown: false,
   presentation: 'modal',

@@ -1,9 +1,10 @@
 // The browser build fetches the font loader (with the asset code it brings) in a chunk of its
-// own once the frame that asks for a font has been painted: a glyph is drawn once its font is
-// there anyway, so the first frame need not wait for that code or the font.
+// own once the app's first frame has been painted: a glyph is drawn once its font is there
+// anyway, so the first frame need not wait for that code or the font. (The fonts are asked for
+// at install, before anything is drawn: the empty page's paint does not count.)
 import type { FontSource } from 'expo-font';
 
-import { afterNextPaint } from '../platform/web/afterPaint';
+import { afterFirstFrame } from '../platform/afterPaint';
 
 const loaded = new Set<string>();
 
@@ -12,7 +13,7 @@ export function isLoaded(family: string): boolean {
 }
 
 export function loadAsync(fonts: Record<string, FontSource>): Promise<void> {
-  return new Promise<void>((resolve) => afterNextPaint(resolve))
+  return new Promise<void>((resolve) => afterFirstFrame(resolve))
     .then(() => import('expo-font'))
     .then((module) => module.loadAsync(fonts))
     .then(() => {

@@ -53,6 +53,8 @@ export function GlyphText<G extends string>(props: GlyphTextProps<G>) {
     <Text
       selectable={false}
       testID={testID}
+      // A picture, not words: a screen reader would read the font's private code point.
+      aria-hidden
       style={[
         { fontSize: size, color },
         style,

@@ -38,7 +38,7 @@ test.each<[IconName, string]>([
 ])('%s draws the glyph of its set', async (name, set) => {
   render(<Icon name={name} size={22} color="#666" testID="icon" />);
   // The set draws an empty text until its font is loaded.
-  const icon = await screen.findByTestId('icon');
+  const icon = await screen.findByTestId('icon', { includeHiddenElements: true });
   const source = GLYPHS[name];
   const code = glyphMaps[set]![source.glyph]!;
   expect(icon).toHaveTextContent(String.fromCodePoint(code));
@@ -58,6 +58,8 @@ test.each<[IconName]>([['newspaper-o'], ['disconnect']])(
     expect(family).toEqual(expect.any(String));
     screen.unmount();
     render(<Icon name={name} size={22} color="#666" testID="icon" />);
-    expect(await screen.findByTestId('icon')).toHaveStyle({ fontFamily: family });
+    expect(await screen.findByTestId('icon', { includeHiddenElements: true })).toHaveStyle({
+      fontFamily: family,
+    });
   },
 );

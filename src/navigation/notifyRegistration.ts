@@ -2,7 +2,8 @@
 // guard: a change from one token straight to another clears the flag without registering, and
 // the next change registers again. The flag belongs to the process, not to the route stack,
 // so it keeps its value when the stack is rebuilt.
-import { registerNotifySeam } from './sessionSeams';
+import { registerNotify } from '../notifications/registration';
+import { registerTestReset } from '../platform/testReset';
 
 export interface RegistrationToggle {
   /** Runs when the stack first shows and after each change of the chat token. */
@@ -28,6 +29,5 @@ export function createRegistrationToggle(register: () => void): RegistrationTogg
   };
 }
 
-export const notifyRegistration = createRegistrationToggle(() => {
-  registerNotifySeam.call();
-});
+export const notifyRegistration = createRegistrationToggle(() => registerNotify());
+registerTestReset(() => notifyRegistration.reset());

@@ -1,6 +1,7 @@
 // The one wrapper of the push service for the whole process.
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
+import { registerTestReset } from '../platform/testReset';
 import { routedRecordOfPush } from './routedRecord';
 
 export type OnRegister = (token: string) => void;
@@ -151,3 +152,4 @@ export function resetFcmService(): void {
   initialAsked = false;
   fcmService.messageListener = undefined;
 }
+registerTestReset(resetFcmService);

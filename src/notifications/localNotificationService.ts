@@ -1,6 +1,7 @@
 // The one wrapper of the device's local notifications for the whole process.
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
+import { registerTestReset } from '../platform/testReset';
 import {
   buildAndroidNotification,
   buildIOSNotification,
@@ -10,7 +11,8 @@ import {
   type LocalNotificationOptions,
   type NotificationId,
 } from './notificationRecord';
-import { isRecord, routedRecordOfLocal } from './routedRecord';
+import { isRecord } from '../core/guards';
+import { routedRecordOfLocal } from './routedRecord';
 
 const local = () => runtime.platform.localNotifications;
 
@@ -106,3 +108,4 @@ export const localNotificationService: LocalNotificationService = {
 export function resetLocalNotificationService(): void {
   launchReported = false;
 }
+registerTestReset(resetLocalNotificationService);

@@ -14,6 +14,7 @@ describe('notificationTarget', () => {
     [`${site}#chat_rlt_user_id=007`, { kind: 'direct', toId: 7 }],
     [`${site}#chat_rlt_user_id=abc`, { kind: 'badDirect', value: 'abc' }],
     [`${site}#chat_rlt_user_id=-3`, { kind: 'badDirect', value: '-3' }],
+    [`${site}#chat_rlt_user_id=${'9'.repeat(309)}`, { kind: 'badDirect', value: '9'.repeat(309) }],
     [`${site}#chat_rlt_group_con_id=g1`, { kind: 'group', conId: 'g1' }],
     // Nothing is percent-decoded.
     [`${site}#chat_rlt_group_con_id=g%201`, { kind: 'group', conId: 'g%201' }],
@@ -51,6 +52,10 @@ test.each([
   ['', null],
   [' 15', null],
   ['+15', null],
+  ['9007199254740991', 9007199254740991],
+  // Past 2^53 the digits no longer name one number; 309 of them make Infinity.
+  ['9007199254740993', null],
+  ['9'.repeat(309), null],
 ])('leadingInteger(%j)', (text, value) => {
   expect(leadingInteger(text)).toBe(value);
 });

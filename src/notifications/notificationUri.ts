@@ -5,7 +5,7 @@
 
 export type NotificationTarget =
   | { kind: 'direct'; toId: number }
-  /** A user id with no leading digits: there is no one to ask the chat server about. */
+  /** A user id with no leading digits, or too many: there is no one to ask the chat server about. */
   | { kind: 'badDirect'; value: string }
   | { kind: 'group'; conId: string }
   | { kind: 'page' };
@@ -22,10 +22,15 @@ export function fragmentParams(uri: string): Map<string, string | undefined> {
   return params;
 }
 
-/** The leading decimal digits as a number, or null when there are none. */
+/**
+ * The leading decimal digits as a number, or null when there are none or they name a number
+ * too large to be an id (past 2^53 a number no longer keeps its digits).
+ */
 export function leadingInteger(value: string): number | null {
   const digits = /^[0-9]+/.exec(value);
-  return digits ? Number(digits[0]) : null;
+  if (!digits) return null;
+  const id = Number(digits[0]);
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 export function notificationTarget(uri: string): NotificationTarget {

@@ -1,7 +1,7 @@
 // Routed records of every shape end without an uncaught error, whatever their source.
 import * as fc from 'fast-check';
 
-import { startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { startLocalServer, type LocalServer } from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import { openNotification } from './openNotification';
 import { routedRecordOfTap, tappedNotification } from './testing/arbitraries';

@@ -1,5 +1,5 @@
 // Routing a tapped notification, against a real chat server on 127.0.0.1.
-import { settle, startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { setChatToken, setChatTokenLogout } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';
 import { openNotification } from './openNotification';

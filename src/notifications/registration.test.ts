@@ -1,17 +1,11 @@
 // Registration, token upload, the push and local-notification events, and the undoing at
 // logout, against a real chat server on 127.0.0.1.
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
+import { whenSettled } from '../testing/settled';
 import { dataLogout, dataSuccess, setChatToken } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';
-import { registerNotifySeam } from '../navigation/sessionSeams';
 import { socialLogout } from '../session/socialLogout';
 import { fcmService } from './fcmService';
-import { installNotifications } from './install';
 import { localNotificationService } from './localNotificationService';
 import { registerNotify, showForegroundNotification, unRegister } from './registration';
 import { installNotificationsRuntime } from './testing/notificationsTestbed';
@@ -40,7 +34,6 @@ function setup(os: 'android' | 'ios' = 'android') {
   return bed;
 }
 
-const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
 const uploads = () => server.requests.filter((r) => r.url === '/notifications');
 
 describe('registerNotify', () => {
@@ -80,7 +73,7 @@ describe('registerNotify', () => {
     const { doubles } = setup();
     Object.assign(doubles.pushMessaging, answers);
     registerNotify();
-    await pause();
+    await whenSettled();
     expect(doubles.pushMessaging.calls.filter((c) => c !== 'getInitialNotification')).toEqual(
       calls,
     );
@@ -94,7 +87,7 @@ describe('registerNotify', () => {
       doubles.pushMessaging.permitted = operation !== 'requestPermission';
       doubles.pushMessaging.failing.add(operation);
       registerNotify();
-      await pause();
+      await whenSettled();
       expect(uploads()).toHaveLength(0);
       expect(doubles.logSink.text()).toContain('failed');
       expect(doubles.pushMessaging.listenerCount('opened')).toBe(1);
@@ -121,7 +114,7 @@ describe('registerNotify', () => {
     const { doubles } = setup();
     registerNotify();
     await eventually(() => expect(server.requests).toHaveLength(1));
-    await pause();
+    await whenSettled();
     expect(server.requests).toHaveLength(1);
     expect(doubles.logSink.text()).toContain('push token upload failed');
     expect(doubles.logSink.text()).not.toContain(NOTIFY);
@@ -277,8 +270,7 @@ describe('unRegister and logout', () => {
 
   test('logout: unRegister first, then the token deleted, then the notifications cancelled', async () => {
     const { doubles } = setup();
-    installNotifications();
-    registerNotifySeam.call();
+    registerNotify();
     await settle();
     const order: string[] = [];
     const push = doubles.pushMessaging;

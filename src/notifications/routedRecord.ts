@@ -1,10 +1,6 @@
 // Which record a tapped notification is routed with, by where it came from and the platform.
+import { isRecord } from '../core/guards';
 import type { OsName } from '../platform/types';
-
-export type Fields = Record<string, unknown>;
-
-export const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A push message (opened from the background or the launch tap). iOS routes its data record.

@@ -25,14 +25,16 @@ import { createLocationEnabler } from './native/locationEnabler';
 import { createLocationSettingEvents } from './native/locationSettingEvents';
 import { createSystemSettings } from './native/systemSettings';
 import { createInAppBanner } from './native/inAppBanner';
-import type { Platform } from './types';
+import { pageOriginsOf } from './origins';
+import type { Platform, Settings } from './types';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
   return Constants.expoConfig?.extra ?? {};
 }
 
-export function createPlatform(): Platform {
+export function createPlatform(settings: Settings): Platform {
+  const urlOpener = createUrlOpener();
   return {
     clock: createClock(),
     kvStore: createKeyValueStore(),
@@ -45,8 +47,8 @@ export function createPlatform(): Platform {
     rootRegistry: createRootRegistry(),
     logSink: createLogSink(),
     alert: createNativeAlert(),
-    urlOpener: createUrlOpener(),
-    webView: createWebView(),
+    urlOpener,
+    webView: createWebView({ pageOrigins: pageOriginsOf(settings), urlOpener }),
     signIn: createSignInProviders(),
     positionProvider: createPositionProvider(),
     locationEnabler: createLocationEnabler(),

@@ -2,8 +2,8 @@
 // of them crash the web export or throw when called in a browser.
 import Constants from 'expo-constants';
 
-import { readSettings } from '../core/settings';
-import type { Platform } from './types';
+import { pageOriginsOf } from './origins';
+import type { Platform, Settings } from './types';
 import { createNativeAlert } from './web/alert';
 import { createAppStateEvents } from './web/appState';
 import { createClock } from './web/clock';
@@ -19,7 +19,7 @@ import { createPushBackground } from './web/pushBackground';
 import { createRootRegistry } from './web/rootRegistry';
 import { createSignInProviders } from './web/signIn';
 import { createSplashScreen } from './web/splash';
-import { createStoreVersionChecker } from './web/storeVersion';
+import { afterTheFirstFrame, createStoreVersionChecker } from './web/storeVersion';
 import { createUrlOpener } from './web/urlOpener';
 import { createWebView } from './web/webView';
 import { createPositionProvider } from './web/positionProvider';
@@ -33,35 +33,36 @@ export function readBuildExtra(): unknown {
   return Constants.expoConfig?.extra ?? {};
 }
 
-export function createPlatform(): Platform {
+export function createPlatform(settings: Settings): Platform {
+  const urlOpener = createUrlOpener();
   return {
     clock: createClock(),
     kvStore: createKeyValueStore(),
     protectedStore: createProtectedStore(),
     connectivity: createConnectivity(),
     appState: createAppStateEvents(),
-    os: createOsInfo(readSettings(readBuildExtra())),
+    os: createOsInfo(settings),
     splash: createSplashScreen(),
     pushBackground: createPushBackground(),
     rootRegistry: createRootRegistry(),
     logSink: createLogSink(),
     alert: createNativeAlert(),
-    urlOpener: createUrlOpener(),
-    webView: createWebView(),
-    signIn: createSignInProviders({ apiOrigin: readSettings(readBuildExtra()).DOMAIN_RLT_API }),
+    urlOpener,
+    webView: createWebView({ pageOrigins: pageOriginsOf(settings), urlOpener }),
+    signIn: createSignInProviders({ apiOrigin: settings.DOMAIN_RLT_API }),
     positionProvider: createPositionProvider(),
     locationEnabler: createLocationEnabler(),
     locationSettingEvents: createLocationSettingEvents(),
     systemSettings: createSystemSettings(),
-    pushMessaging: createPushMessaging({
-      chatOrigin: readSettings(readBuildExtra()).DOMAIN_CHAT_API,
-    }),
+    pushMessaging: createPushMessaging({ chatOrigin: settings.DOMAIN_CHAT_API }),
     localNotifications: createLocalNotifications(),
     incomingLinks: createIncomingLinks(),
-    storeVersion: createStoreVersionChecker({
-      url: readSettings(readBuildExtra()).STORE_VERSION_URL,
-      ownVersion: Constants.expoConfig?.version ?? '0',
-    }),
+    storeVersion: afterTheFirstFrame(
+      createStoreVersionChecker({
+        url: settings.STORE_VERSION_URL,
+        ownVersion: Constants.expoConfig?.version ?? '0',
+      }),
+    ),
     inAppBanner: createInAppBanner(),
   };
 }

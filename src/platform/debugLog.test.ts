@@ -1,4 +1,3 @@
-import { createSeam } from '../core/seam';
 import { log, resetLogSecrets } from './debugLog';
 import { installTestRuntime } from './testing';
 
@@ -65,17 +64,5 @@ describe('log masks tokens', () => {
       },
     });
     expect(() => log('still fine')).not.toThrow();
-  });
-});
-
-describe('seams', () => {
-  test('before installation a call logs what is missing and does nothing else', () => {
-    const seam = createSeam<[number], number>('double');
-    expect(seam.call(2)).toBeUndefined();
-    expect(lines).toEqual(['[seam] double is not installed yet; call skipped']);
-    seam.set((n) => n * 2);
-    expect(seam.isSet()).toBe(true);
-    expect(seam.call(2)).toBe(4);
-    expect(lines).toHaveLength(1);
   });
 });

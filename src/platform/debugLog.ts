@@ -1,9 +1,9 @@
 // The app's only log. Pages and servers hand us tokens everywhere, so everything written here
 // is masked first: fields named like a token or key, JWT-shaped texts and registered secrets.
+import { maskJwts } from './maskJwts';
 import type { LogSink } from './types';
 
 const MASK = '***';
-const JWT_SHAPE = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 const SECRET_FIELD = /token|key/i;
 const MIN_SECRET_LENGTH = 4;
 
@@ -15,7 +15,7 @@ function escapeRegExp(text: string): string {
 }
 
 function maskText(text: string): string {
-  let out = text.replace(JWT_SHAPE, MASK);
+  let out = maskJwts(text, MASK);
   // Longest first, so a secret that contains another is masked whole.
   for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
     out = out.replace(new RegExp(escapeRegExp(secret), 'g'), MASK);

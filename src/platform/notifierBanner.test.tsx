@@ -1,6 +1,6 @@
 // The banner both bindings use, drawn by react-native-notifier itself.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NotifierRoot } from 'react-native-notifier';
 
@@ -65,4 +65,40 @@ test('without a mounted host nothing is shown and the log says so', () => {
   const banner = createNotifierBanner();
   banner.show({ title: 't', body: 'b', durationMs: 3000, onPress: () => {}, Content });
   expect(doubles.logSink.text()).toContain('no banner host on screen');
+});
+
+describe('for a screen reader', () => {
+  test('announced when shown; out of the tree before the first popup and after the last', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const banner = createNotifierBanner();
+    render(
+      <GestureHandlerRootView>
+        <banner.Host />
+      </GestureHandlerRootView>,
+    );
+    const host = screen.getByTestId('message-popup-host');
+    expect(host.props).toMatchObject({ accessibilityLiveRegion: 'polite' });
+    const inner = () =>
+      screen.getByTestId('message-popup-host-slot', { includeHiddenElements: true });
+    expect(inner()).toHaveStyle({ display: 'none' });
+
+    act(() => {
+      banner.show({
+        title: 'An',
+        body: 'b',
+        durationMs: 3000,
+        onPress: () => {},
+        Content,
+        announcement: 'An: Nhà còn không?',
+      });
+    });
+    expect(announce).toHaveBeenLastCalledWith('An: Nhà còn không?');
+    expect(inner()).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('banner-content')).toBeVisible();
+
+    // The slide-out ends well within a second after the 3000 ms.
+    act(() => jest.advanceTimersByTime(4000));
+    expect(inner()).toHaveStyle({ display: 'none' });
+    announce.mockRestore();
+  });
 });

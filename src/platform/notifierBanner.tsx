@@ -3,24 +3,41 @@
 //
 // A new popup while one is on screen takes its place at once: the library would first slide the
 // old one out. So the banner draws whatever request is current, and its slide-out time is ours.
+//
+// Between popups the library keeps its banner in the tree above the top edge, where a screen
+// reader would still find it (and, in a browser, the keyboard): it is taken out of the tree
+// until the next popup, which a live region announces.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { NotifierRoot } from 'react-native-notifier';
 
 import { log } from './debugLog';
 import type { BannerRequest, InAppBanner } from './types';
+
+export const BANNER_HOST_TEST_ID = 'message-popup-host';
 
 export function createNotifierBanner(): InAppBanner {
   // Several views may mount a host; banners go to the earliest one still mounted (the root's).
   const hosts: { current: NotifierRoot | null }[] = [];
   let current: BannerRequest | null = null;
   let onScreen = false;
+  // From the first show until the slide-out has ended.
+  let inTree = false;
   let hideTimer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   };
+  const notify = () => listeners.forEach((listener) => listener());
   const read = () => current;
+  const readInTree = () => inTree;
 
   function CurrentContent() {
     const request = useSyncExternalStore(subscribe, read, read);
@@ -31,6 +48,8 @@ export function createNotifierBanner(): InAppBanner {
 
   function Host() {
     const ref = useRef<NotifierRoot | null>(null);
+    const shown = useSyncExternalStore(subscribe, readInTree, readInTree);
+    const request = useSyncExternalStore(subscribe, read, read);
     useEffect(() => {
       hosts.push(ref);
       return () => {
@@ -39,7 +58,22 @@ export function createNotifierBanner(): InAppBanner {
       };
     }, []);
     // Refs only: the library's global methods would follow whichever host mounted last.
-    return <NotifierRoot ref={ref} omitGlobalMethodsHookup />;
+    return (
+      <View
+        style={styles.region}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID={BANNER_HOST_TEST_ID}
+      >
+        <View
+          style={shown ? styles.shown : styles.away}
+          testID={`${BANNER_HOST_TEST_ID}-slot`}
+          {...(shown && request ? phoneControl(request, () => ref.current) : {})}
+        >
+          <NotifierRoot ref={ref} omitGlobalMethodsHookup />
+        </View>
+      </View>
+    );
   }
 
   return {
@@ -51,7 +85,9 @@ export function createNotifierBanner(): InAppBanner {
         return;
       }
       current = request;
-      listeners.forEach((listener) => listener());
+      inTree = true;
+      notify();
+      AccessibilityInfo.announceForAccessibility(request.announcement ?? request.title);
       if (hideTimer !== null) clearTimeout(hideTimer);
       hideTimer = setTimeout(() => {
         hideTimer = null;
@@ -67,7 +103,42 @@ export function createNotifierBanner(): InAppBanner {
         onStartHiding: () => {
           onScreen = false;
         },
+        onHidden: () => {
+          // A popup shown while this one slid out keeps the banner in the tree.
+          if (onScreen) return;
+          inTree = false;
+          notify();
+        },
       });
     },
   };
 }
+
+const ACTIVATE = [{ name: 'activate' as const }];
+
+/**
+ * On phones the popup is one control for the screen reader, named by what it announces: the
+ * library's own touchable inside has no role to give. (In a browser that touchable is the
+ * control; a second one around it would nest controls.)
+ */
+function phoneControl(request: BannerRequest, host: () => NotifierRoot | null) {
+  if (Platform.OS === 'web') return {};
+  return {
+    accessible: true,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: request.announcement ?? request.title,
+    accessibilityActions: ACTIVATE,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName !== 'activate') return;
+      request.onPress();
+      host()?.hideNotification();
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  // Over the top of the app without taking space; the banner inside places itself.
+  region: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  shown: { pointerEvents: 'box-none' },
+  away: { display: 'none' },
+});

@@ -1,7 +1,7 @@
 // Which URLs belong to a given set of origins. Everything a page may do inside a web view (load
 // there, talk to the app) hangs on this check, so it parses the authority itself instead of
 // trusting a platform URL parser, and refuses anything it cannot read plainly.
-import type { Settings } from '../core/settings';
+import type { Settings } from './types';
 
 export interface Origin {
   scheme: 'http' | 'https';

@@ -3,6 +3,7 @@ import { installRuntime } from '../core/runtime';
 import { readSettings, type Settings } from '../core/settings';
 import { createAppStore } from '../core/store';
 import { resetLogSecrets } from './debugLog';
+import { runTestResets } from './testReset';
 import { createClockDouble } from './doubles/clock';
 import { createConnectivityDouble } from './doubles/connectivity';
 import { createKeyValueStoreDouble } from './doubles/keyValueStore';
@@ -65,6 +66,7 @@ export interface TestRuntimeOverrides {
 /** Installs a fresh runtime for one test and returns its store, doubles and settings. */
 export function installTestRuntime(overrides: TestRuntimeOverrides = {}) {
   resetLogSecrets();
+  runTestResets();
   const doubles = createTestDoubles();
   const platform: Platform = { ...doubles, ...overrides.platform };
   const settings: Settings = { ...readSettings({}), ...overrides.settings };

@@ -172,6 +172,8 @@ export interface WebViewProps {
   url: string;
   /** The user-agent string; a change alone applies from the next load of the page. */
   userAgent: string;
+  /** Names the page for a screen reader (a browser frame's title). */
+  title?: string;
   originLock: WebViewOriginLock;
   /** Each text the page posts, only from pages of the app's two web origins. */
   onMessage?: (text: string) => void;
@@ -357,6 +359,8 @@ export interface BannerRequest {
   durationMs: number;
   /** The app's own drawing of the banner's content. */
   Content: ComponentType<BannerContentProps>;
+  /** Read out by a screen reader when the banner shows; the title when absent. */
+  announcement?: string;
 }
 
 export interface InAppBanner {
@@ -364,4 +368,29 @@ export interface InAppBanner {
   Host: ComponentType;
   /** A new banner replaces the one on screen. */
   show(request: BannerRequest): void;
+}
+
+/** The build settings (read by `readSettings`): read-only for the life of the process. */
+export interface Settings {
+  /** Origin of the web client pages (news, chat lists, conversations, live users, groups). */
+  DOMAIN_WEBVIEW_CHAT: string;
+  /** Origin of the listing site's web pages (profile, classified ads). */
+  DOMAIN_RLT_WEB: string;
+  /** Origin of the listing site's API; its client's base is this plus "/api/". */
+  DOMAIN_RLT_API: string;
+  /** Origin of the chat server: REST, realtime socket and avatar pictures. */
+  DOMAIN_CHAT_API: string;
+  IP_LOCATION_URL: string;
+  GOOGLE_WEB_CLIENT_ID: string;
+  STORE_URL_IOS: string;
+  STORE_URL_ANDROID: string;
+  /** HS256 key of the app token (30 letters and digits), shared with the pages' server. */
+  ACCESS_TOKEN_APP: string;
+  /** HS256 key of the base-API token (26 letters and digits). */
+  SECRET_TOKEN_BASE_API_RLT: string;
+  /** The browser build's stand-in OS name and version for tokens and page contexts. */
+  WEB_OS: 'android' | 'ios';
+  WEB_OS_VERSION: string;
+  /** Where the browser build asks for the store's latest version. */
+  STORE_VERSION_URL: string;
 }

@@ -7,6 +7,8 @@ import { runtime } from '../core/runtime';
 import { Icon } from '../navigation/icons';
 import { SearchIconPicture } from './SearchIconPicture';
 
+export const SEARCH_FIELD_LABEL = 'Từ khoá tìm kiếm';
+
 export interface SearchBarProps {
   placeholder: string;
   onSearch: (text: string) => void;
@@ -33,7 +35,8 @@ export function SearchBar({ placeholder, onSearch }: SearchBarProps) {
           ref={input}
           style={styles.input}
           placeholder={placeholder}
-          placeholderTextColor="#8e8e93"
+          placeholderTextColor="#6c6c70"
+          accessibilityLabel={SEARCH_FIELD_LABEL}
           onChangeText={onChangeText}
           autoFocus
           autoCorrect={false}

@@ -3,21 +3,22 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { runtime } from '../core/runtime';
-import { navigate } from '../navigation/navigate';
+import type { RootStackScreenProps } from '../navigation/screenProps';
 import { AvatarView } from './AvatarView';
-import { openResult } from './openResult';
-import { rowContent } from './resultRow';
-import type { SearchResult } from './searchAnswer';
-import type { SearchFrom } from './searchFrom';
+import { openResult } from './searchRequests';
+import { rowContent, type SearchFrom, type SearchResult } from './searchRules';
 
 export interface SearchResultItemProps {
   result: SearchResult;
   from: SearchFrom | null;
+  /** The search screen's navigation, which opens the conversation. */
+  navigation: Pick<RootStackScreenProps<'Search'>['navigation'], 'navigate'>;
 }
 
-const openConversation = (conId: string | number) => navigate('WebViewMessage', { con_id: conId });
-
-export function SearchResultItem({ result, from }: SearchResultItemProps) {
+export function SearchResultItem({ result, from, navigation }: SearchResultItemProps) {
+  // Back to a conversation already open, with its id replaced, rather than a second one.
+  const openConversation = (conId: string | number) =>
+    navigation.navigate('WebViewMessage', { con_id: conId }, { pop: true, merge: true });
   const content = useMemo(
     () => rowContent(result, from, runtime.settings.DOMAIN_CHAT_API),
     [result, from],
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   avatarArea: { width: 48, height: 48, marginRight: 12 },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 16, color: '#222', fontWeight: '500' },
-  secondLine: { fontSize: 13, color: '#8e8e93', marginTop: 2 },
+  secondLine: { fontSize: 13, color: '#6c6c70', marginTop: 2 },
 });

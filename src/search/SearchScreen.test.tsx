@@ -3,16 +3,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import {
-  startLocalServer,
-  type LocalServer,
-  type ReceivedRequest,
-} from '../chat/testing/localServer';
+import { startLocalServer, type LocalServer, type ReceivedRequest } from '../testing/localServer';
 import { AppRoot } from '../core/AppRoot';
 import { setChatToken } from '../core/store/actions';
-import { installNavigationViews } from '../navigation/install';
 import { navigate, navigationRef } from '../navigation/navigate';
 import { glyphText, stackRouteNames } from '../navigation/testing/appHarness';
+import * as registration from '../notifications/registration';
 import { installTestRuntime } from '../platform/testing';
 import type { OsName } from '../platform/types';
 
@@ -26,12 +22,17 @@ let server: LocalServer;
 beforeEach(async () => {
   server = await startLocalServer();
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
 
 async function openSearch(from: unknown, os: OsName = 'android') {
   const bed = installTestRuntime({ settings: { DOMAIN_CHAT_API: server.url } });
   bed.platform.os.name = os;
-  installNavigationViews();
+  // The chat token also starts push registration, which posts to the same server: it has its
+  // own tests, and here the server should see the search requests only.
+  jest.spyOn(registration, 'registerNotify').mockImplementation(() => {});
   render(<AppRoot />);
   act(() => {
     bed.store.dispatch(setChatToken(TOKEN));
@@ -227,9 +228,9 @@ describe('the bar and the header', () => {
       screen.queryByTestId('search-inline-icon', { includeHiddenElements: true }) !== null,
     ).toBe(shown);
     expect(input().props.placeholder).toBe('Nhập từ khoá tìm kiếm');
-    expect(screen.getByTestId('search-bar-glyph')).toHaveTextContent(
-      glyphText(AntDesign.glyphMap, 'search'),
-    );
+    expect(
+      screen.getByTestId('search-bar-glyph', { includeHiddenElements: true }),
+    ).toHaveTextContent(glyphText(AntDesign.glyphMap, 'search'));
   });
 
   test('the clear control shows with text, and its own press neither searches nor hides it', async () => {

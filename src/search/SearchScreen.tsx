@@ -5,10 +5,9 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { runSearch } from './runSearch';
-import type { SearchResult } from './searchAnswer';
+import { runSearch } from './searchRequests';
 import { SearchBar } from './SearchBar';
-import { searchFromOf } from './searchFrom';
+import { searchFromOf, type SearchResult } from './searchRules';
 import { SearchResultItem } from './SearchResultItem';
 
 const BRAND_RED = '#c52728';
@@ -48,7 +47,9 @@ export function SearchScreen({
       <FlatList
         data={results}
         keyExtractor={(_result, index) => String(index)}
-        renderItem={({ item }) => <SearchResultItem result={item} from={from} />}
+        renderItem={({ item }) => (
+          <SearchResultItem result={item} from={from} navigation={navigation} />
+        )}
         keyboardShouldPersistTaps="handled"
         testID="search-results"
       />

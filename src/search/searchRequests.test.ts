@@ -1,14 +1,14 @@
 // The search action and the taps against a real HTTP server standing in for the chat server.
 import { setChatToken } from '../core/store/actions';
 import {
+  eventually,
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../chat/testing/localServer';
+} from '../testing/localServer';
 import { installTestRuntime } from '../platform/testing';
-import { openResult } from './openResult';
-import { runSearch } from './runSearch';
-import type { SearchResult } from './searchAnswer';
+import { openResult, runSearch } from './searchRequests';
+import type { SearchResult } from './searchRules';
 
 const TOKEN = 'chat-token-for-search';
 
@@ -94,7 +94,7 @@ describe('runSearch', () => {
     const show = (results: SearchResult[]) => (list = results);
     const older = runSearch('ListUsers', 'ngu', show);
     const newer = runSearch('ListUsers', 'nguy', show);
-    while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    await eventually(() => expect(held).toHaveLength(2));
     const byKeyword = (k: string) => held.find((r) => r.url.includes(`keyword=${k}&`))!;
     byKeyword('nguy').respond(200, { data: [{ id: 2, fullname: 'newer' }] });
     await newer;

@@ -1,10 +1,7 @@
 import * as fc from 'fast-check';
 
 import { buildQueryString } from '../chat/queryString';
-import { rowContent, type RowContent } from './resultRow';
-import { resultsOf } from './searchAnswer';
-import { searchFromOf } from './searchFrom';
-import { planSearch } from './searchPlan';
+import { planSearch, resultsOf, rowContent, searchFromOf, type RowContent } from './searchRules';
 import { resultRecord, searchAnswer, searchFrom, searchText } from './testing/arbitraries';
 
 const CHAT = 'http://chat.test';
@@ -54,7 +51,7 @@ test.each([
 });
 
 describe('resultsOf', () => {
-  test.each<[string, unknown, string, unknown]>([
+  test.each<[string, unknown, 'data' | 'conversations', unknown]>([
     ['the list', { data: [{ id: 1 }] }, 'data', [{ id: 1 }]],
     ['an empty list', { data: [] }, 'data', []],
     ['records only', { data: [null, 3, 'x', [1], { id: 2 }] }, 'data', [{ id: 2 }]],
@@ -131,8 +128,8 @@ describe('rowContent', () => {
 });
 
 describe('answers of any shape', () => {
-  test('never throw, and give records or no list', () => {
-    fc.assert(
+  test('never throw, and give records or no list', async () => {
+    await fc.assert(
       fc.property(searchAnswer, fc.constantFrom('data', 'conversations'), (answer, field) => {
         const results = resultsOf(answer, field);
         if (results === null) return;
@@ -146,8 +143,8 @@ describe('answers of any shape', () => {
     );
   });
 
-  test('every record gives texts for its row', () => {
-    fc.assert(
+  test('every record gives texts for its row', async () => {
+    await fc.assert(
       fc.property(resultRecord, searchFrom, (result, from) => {
         const row = rowContent(result, from, CHAT);
         expect(typeof row.name).toBe('string');
@@ -159,8 +156,8 @@ describe('answers of any shape', () => {
     );
   });
 
-  test('only texts of three UTF-16 units or more are sent', () => {
-    fc.assert(
+  test('only texts of three UTF-16 units or more are sent', async () => {
+    await fc.assert(
       fc.property(searchFrom, searchText, (from, text) => {
         const step = planSearch(from, text, 'tok');
         if (from === null) expect(step.kind).toBe('ignore');

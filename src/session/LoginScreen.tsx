@@ -6,11 +6,13 @@ import { useAppSelector } from '../core/store/hooks';
 import { selectAuth, selectChatToken } from '../core/store/selectors';
 import type { RootStackScreenProps } from '../navigation/screenProps';
 import { LoadingView } from '../navigation/status/LoadingView';
-import { signInWithApple } from './login/appleLogin';
-import { signInWithFacebook } from './login/facebookLogin';
-import type { LoginFlowCallbacks } from './login/flow';
-import { signInWithGoogle } from './login/googleLogin';
 import { LoginButton } from './login/LoginButton';
+import {
+  signInWithApple,
+  signInWithFacebook,
+  signInWithGoogle,
+  type LoginFlowCallbacks,
+} from './login/loginFlows';
 import { useCloseOnChatToken } from './login/useCloseOnChatToken';
 import { useFailedStatusAlert } from './login/useFailedStatusAlert';
 
@@ -106,6 +108,9 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     fontSize: 18,
     marginBottom: 24,
+    // Centred, off the edges, when large text wraps it.
+    textAlign: 'center',
+    paddingHorizontal: 16,
   },
   working: { flex: 1, justifyContent: 'center', backgroundColor: '#ffffff' },
   spinner: { height: 120 },

@@ -1,24 +1,24 @@
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import * as location from '../location/locationService';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import { checkLogin } from './checkLogin';
 import * as jwt from './jwt';
-import { getLocationSeam } from './sessionSeams';
 import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';
 
 let server: LocalServer;
 let bed: SessionTestbed;
+let getLocation: jest.SpyInstance;
+
+// The location service has its own tests; here it only marks when the session starts it.
+beforeEach(() => {
+  getLocation = jest.spyOn(location, 'getLocation').mockImplementation(() => {});
+});
 
 beforeEach(async () => {
   server = await startLocalServer();
   bed = installSessionRuntime(server);
 });
 afterEach(async () => {
-  getLocationSeam.set(null);
   jest.restoreAllMocks();
   await server.close();
 });
@@ -72,7 +72,9 @@ describe('stored token and stored data', () => {
     seed({ AUTH_STORAGE_V1: data.access_token, USER_STIRAGE: JSON.stringify(data) });
     const changes = recordChanges();
     const seenAtLocation: string[] = [];
-    getLocationSeam.set(() => void seenAtLocation.push(bed.store.getState().chatToken.token));
+    getLocation.mockImplementation(
+      () => void seenAtLocation.push(bed.store.getState().chatToken.token),
+    );
 
     await expect(checkLogin()).resolves.toBeUndefined();
 
@@ -144,6 +146,9 @@ describe('stored token with unreadable stored data', () => {
     expect(bed.doubles.protectedStore.calls).not.toContainEqual(['setItem', 'AUTH_STORAGE_V1']);
     expect(paths().filter((p) => p === '/api/v2/login')).toHaveLength(1);
     expect(paths()).toContain('/api/v2/verify-token');
+    expect(bed.doubles.logSink.lines.filter((line) => line.includes('USER_STIRAGE'))).toEqual([
+      '[storage] "USER_STIRAGE" does not fit its form; treated as absent',
+    ]);
   });
 
   test.each([

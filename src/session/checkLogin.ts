@@ -1,4 +1,6 @@
-import { parseStoredJson, readSessionKey } from '../core/sessionStorage';
+import { stepFailureLog } from '../core/failureLog';
+import { readSessionKey } from '../core/sessionStorage';
+import { storedValue } from '../core/storedRecords';
 import { runtime } from '../core/runtime';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { dataFailed, dataSuccess, setChatToken } from '../core/store/actions';
@@ -11,17 +13,18 @@ import {
   userRecordSource,
   type LoginData,
 } from './loginAnswer';
-import { logFailure } from './logFailure';
 import { endedSince, sessionEndMark } from './sessionEnds';
 import { startSessionServices } from './sessionServices';
 import { storeSessionKey } from './storeSessionKey';
+import { storedLoginRecord, storedSessionToken } from './storedSession';
 import { signAppToken, signBaseApiToken } from './tokens';
 import { verifyToken } from './verifyToken';
 
+const logFailure = stepFailureLog('session');
+
 async function readStoredToken(): Promise<string | null> {
   try {
-    const token = await readSessionKey(AUTH_STORAGE);
-    return typeof token === 'string' && token !== '' ? token : null;
+    return storedValue(AUTH_STORAGE, await readSessionKey(AUTH_STORAGE), storedSessionToken);
   } catch (error) {
     logFailure(`read of ${AUTH_STORAGE}`, error);
     return null;
@@ -30,7 +33,7 @@ async function readStoredToken(): Promise<string | null> {
 
 async function readStoredData(): Promise<unknown> {
   try {
-    return parseStoredJson(await readSessionKey(USET_STORAGE));
+    return storedValue(USET_STORAGE, await readSessionKey(USET_STORAGE), storedLoginRecord);
   } catch (error) {
     logFailure(`read of ${USET_STORAGE}`, error);
     return null;

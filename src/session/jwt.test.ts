@@ -1,7 +1,6 @@
 import { compactVerify, decodeProtectedHeader } from 'jose';
 
-import { base64url } from './base64url';
-import { signHs256 } from './jwt';
+import { base64url, signHs256 } from './jwt';
 
 const key = 'DevAppKey0123456789abcdefghijk';
 const keyBytes = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));

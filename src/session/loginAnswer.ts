@@ -1,11 +1,10 @@
 // The login data record arrives from the listing site and from storage as unknown JSON; this is
 // where it is checked before anything of it reaches the store.
+import { isRecord } from '../core/guards';
+import { v } from '../core/schema/valibot';
 import { log } from '../platform/debugLog';
+import { loginAnswerSchema, loginDataSchema, type LoginDataMembers } from './loginSchemas';
 import type { LoginDataRecord } from '../core/store/types';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export interface LoginData {
   /** The record whole, as it came: this is what gets stored. */
@@ -23,14 +22,25 @@ export interface LoginData {
  */
 export function readLoginData(value: unknown): LoginData | null {
   if (!isRecord(value)) return null;
-  const { access_token: accessToken, access_token_chat: chatToken, user_info: userInfo } = value;
-  if (typeof accessToken !== 'string' || typeof chatToken !== 'string') return null;
-  return { record: value, accessToken, chatToken, userInfo: isRecord(userInfo) ? userInfo : null };
+  const parsed = v.safeParse(loginDataSchema, value);
+  return parsed.success ? loginDataOf(value, parsed.output) : null;
+}
+
+function loginDataOf(record: Record<string, unknown>, members: LoginDataMembers): LoginData {
+  return {
+    record,
+    accessToken: members.access_token,
+    chatToken: members.access_token_chat,
+    userInfo: members.user_info ?? null,
+  };
 }
 
 /** The `data` record of a sign-in answer's body. */
 export function readLoginAnswer(body: unknown): LoginData | null {
-  return isRecord(body) ? readLoginData(body.data) : null;
+  const parsed = v.safeParse(loginAnswerSchema, body);
+  return parsed.success && isRecord(body) && isRecord(body.data)
+    ? loginDataOf(body.data, parsed.output.data)
+    : null;
 }
 
 /** What `dataSuccess` builds the user record from. */

@@ -1,6 +1,6 @@
 // A whole sign-in, restore and logout, with every failure the log reports along the way: the log
 // must not hold a single token or key.
-import { eventually, startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { eventually, startLocalServer, type LocalServer } from '../testing/localServer';
 import { checkLogin } from './checkLogin';
 import { socialLogin } from './socialLogin';
 import { createSignInFake, installSessionRuntime, loginData } from './testing/sessionTestbed';

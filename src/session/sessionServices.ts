@@ -1,9 +1,12 @@
-import { runStep } from './logFailure';
-import { getLocationSeam } from './sessionSeams';
+import { stepFailureLog } from '../core/failureLog';
+import { guardedSteps } from '../core/guardedStep';
+import { getLocation } from '../location/locationService';
 import { fetchUnreadStatus } from './unreadStatus';
+
+const runStep = guardedSteps(stepFailureLog('session'));
 
 /** After every sign-in and restored session, once the chat token is in the store. */
 export function startSessionServices(): void {
-  runStep('getLocation', () => getLocationSeam.call());
+  runStep('getLocation', () => getLocation());
   runStep('unread status', () => fetchUnreadStatus());
 }

@@ -1,25 +1,26 @@
 import { compactVerify } from 'jose';
 
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import * as location from '../location/locationService';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { dataFailed, setChatToken } from '../core/store/actions';
-import { getLocationSeam } from './sessionSeams';
 import { socialLogin } from './socialLogin';
 import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';
 
 let server: LocalServer;
 let bed: SessionTestbed;
+let getLocation: jest.SpyInstance;
+
+// The location service has its own tests; here it only marks when the session starts it.
+beforeEach(() => {
+  getLocation = jest.spyOn(location, 'getLocation').mockImplementation(() => {});
+});
 
 beforeEach(async () => {
   server = await startLocalServer();
   bed = installSessionRuntime(server);
 });
 afterEach(async () => {
-  getLocationSeam.set(null);
+  jest.restoreAllMocks();
   await server.close();
 });
 
@@ -109,7 +110,7 @@ describe('a successful sign-in', () => {
       if (next.accessTokenApp !== previous.accessTokenApp) timeline.push('appToken');
       previous = next;
     });
-    getLocationSeam.set(() => void timeline.push('getLocation'));
+    getLocation.mockImplementation(() => void timeline.push('getLocation'));
     const data = loginData();
     const done = socialLogin('provider-token-0123456789', 'apple');
     (await server.next('/api/v2/login')).respond(200, { data });

@@ -1,3 +1,4 @@
+import { stepFailureLog } from '../core/failureLog';
 import { runtime } from '../core/runtime';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { dataFailed, dataLoading, dataSuccess, setChatToken } from '../core/store/actions';
@@ -5,11 +6,12 @@ import { log } from '../platform/debugLog';
 import type { TimerHandle } from '../platform/types';
 import { postLogin } from './listingRequests';
 import { readLoginAnswer, registerLoginSecrets, userRecordSource } from './loginAnswer';
-import { logFailure } from './logFailure';
 import { showSlowConnectionAlert } from './sessionAlerts';
 import { startSessionServices } from './sessionServices';
 import { storeSessionKey } from './storeSessionKey';
 import { signAppToken } from './tokens';
+
+const logFailure = stepFailureLog('session');
 
 /** After this long without an answer the user is told the connection is unstable. */
 export const SLOW_SIGN_IN_MS = 25000;

@@ -1,9 +1,5 @@
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import { socketControl } from '../chat/socketControl';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import {
   dataSuccess,
   renderBadgeUS,
@@ -11,12 +7,9 @@ import {
   setAccessTokenApp,
   setChatToken,
 } from '../core/store/actions';
-import {
-  cancelAllLocalNotificationsSeam,
-  deleteFcmTokenSeam,
-  disconnectSocketSeam,
-  unRegisterSeam,
-} from './sessionSeams';
+import { fcmService } from '../notifications/fcmService';
+import { localNotificationService } from '../notifications/localNotificationService';
+import * as registration from '../notifications/registration';
 import { socialLogout } from './socialLogout';
 import {
   createSignInFake,
@@ -27,12 +20,6 @@ import {
 
 let server: LocalServer;
 let bed: SessionTestbed;
-const seams = [
-  unRegisterSeam,
-  disconnectSocketSeam,
-  deleteFcmTokenSeam,
-  cancelAllLocalNotificationsSeam,
-];
 
 function signIn(typeLogin?: string) {
   const data = loginData();
@@ -51,7 +38,7 @@ beforeEach(async () => {
   bed = installSessionRuntime(server);
 });
 afterEach(async () => {
-  seams.forEach((seam) => seam.set(null));
+  jest.restoreAllMocks();
   await server.close();
 });
 
@@ -98,19 +85,21 @@ test('every step starts at once, in order, none waiting for another or stopped b
   signIn('google');
   const order: string[] = [];
   const never = new Promise<void>(() => undefined);
-  unRegisterSeam.set(() => {
+  jest.spyOn(registration, 'unRegister').mockImplementation(() => {
     order.push(`unRegister auth=${bed.store.getState().auth.status}`);
     return never;
   });
-  disconnectSocketSeam.set(() => {
+  jest.spyOn(socketControl, 'disconnectSocket').mockImplementation(() => {
     order.push(`disconnectSocket app=${bed.store.getState().accessTokenApp.access_token_app}`);
     throw new Error('socket already gone');
   });
-  deleteFcmTokenSeam.set(() => {
+  jest.spyOn(fcmService, 'deleteToken').mockImplementation(() => {
     order.push(`deleteToken chat=${bed.store.getState().chatToken.token}`);
     return Promise.reject(new Error('push service unreachable'));
   });
-  cancelAllLocalNotificationsSeam.set(() => void order.push('cancelAll'));
+  jest
+    .spyOn(localNotificationService, 'cancelAllLocalNotifications')
+    .mockImplementation(async () => void order.push('cancelAll'));
   bed.doubles.kvStore.getItem = (key) => {
     order.push(`read ${key}`);
     return never as unknown as Promise<string | null>;

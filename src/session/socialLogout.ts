@@ -1,3 +1,6 @@
+import { socketControl } from '../chat/socketControl';
+import { stepFailureLog } from '../core/failureLog';
+import { guardedSteps } from '../core/guardedStep';
 import { removeSessionKeys } from '../core/sessionStorage';
 import { runtime } from '../core/runtime';
 import { TYPE_LOGIN } from '../core/storageKeys';
@@ -7,15 +10,14 @@ import {
   removeAccessTokenApp,
   setChatTokenLogout,
 } from '../core/store/actions';
+import { fcmService } from '../notifications/fcmService';
+import { localNotificationService } from '../notifications/localNotificationService';
+import { unRegister } from '../notifications/registration';
 import { log } from '../platform/debugLog';
-import { logFailure, runStep } from './logFailure';
 import { markSessionEnded } from './sessionEnds';
-import {
-  cancelAllLocalNotificationsSeam,
-  deleteFcmTokenSeam,
-  disconnectSocketSeam,
-  unRegisterSeam,
-} from './sessionSeams';
+
+const logFailure = stepFailureLog('session');
+const runStep = guardedSteps(logFailure);
 
 async function signOutOfGoogleIfUsed(): Promise<void> {
   const provider = await runtime.platform.kvStore.getItem(TYPE_LOGIN);
@@ -43,13 +45,15 @@ async function removeStoredSession(): Promise<void> {
 export function socialLogout(): void {
   markSessionEnded();
   const { store } = runtime;
-  runStep('unRegister', () => unRegisterSeam.call());
+  runStep('unRegister', () => unRegister());
   runStep('auth logout', () => store.dispatch(dataLogout()));
   runStep('app token removal', () => store.dispatch(removeAccessTokenApp()));
   runStep('provider sign-out', signOutOfGoogleIfUsed);
-  runStep('disconnectSocket', () => disconnectSocketSeam.call());
+  runStep('disconnectSocket', () => socketControl.disconnectSocket());
   runStep('chat token logout', () => store.dispatch(setChatTokenLogout()));
-  runStep('fcmService.deleteToken', () => deleteFcmTokenSeam.call());
-  runStep('cancelAllLocalNotifications', () => cancelAllLocalNotificationsSeam.call());
+  runStep('fcmService.deleteToken', () => fcmService.deleteToken());
+  runStep('cancelAllLocalNotifications', () =>
+    localNotificationService.cancelAllLocalNotifications(),
+  );
   runStep('removal of the stored session', removeStoredSession);
 }

@@ -1,5 +1,7 @@
+import { stepFailureLog } from '../core/failureLog';
 import { writeSessionKey } from '../core/sessionStorage';
-import { logFailure } from './logFailure';
+
+const logFailure = stepFailureLog('session');
 
 type SessionKey = Parameters<typeof writeSessionKey>[0];
 

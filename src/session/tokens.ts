@@ -1,12 +1,14 @@
 // The two tokens handed to web pages. Their times are in milliseconds, as the pages' server
 // reads them, not in the seconds of the JWT standard.
+import { stepFailureLog } from '../core/failureLog';
 import { runtime } from '../core/runtime';
 import { setAccessTokenApiRltBase, setAccessTokenApp } from '../core/store/actions';
 import { log } from '../platform/debugLog';
 import type { OsInfo, OsName } from '../platform/types';
 import { signHs256 } from './jwt';
-import { isRecord } from './loginAnswer';
-import { logFailure } from './logFailure';
+import { isRecord } from '../core/guards';
+
+const logFailure = stepFailureLog('session');
 
 export const APP_TOKEN_EXPIRES_AFTER_MS = 592200000;
 export const APP_TOKEN_ISSUED_BEFORE_MS = 252000000;

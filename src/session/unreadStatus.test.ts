@@ -1,4 +1,4 @@
-import { eventually, startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { eventually, startLocalServer, type LocalServer } from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
 import { installSessionRuntime, type SessionTestbed } from './testing/sessionTestbed';
 import { fetchUnreadStatus } from './unreadStatus';

@@ -1,10 +1,13 @@
+import { stepFailureLog } from '../core/failureLog';
 import { apiGet } from '../chat/api';
 import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
 import { selectChatToken } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
-import { isRecord } from './loginAnswer';
-import { logFailure } from './logFailure';
+import { v } from '../core/schema/valibot';
+import { unreadStatusAnswerSchema } from './loginSchemas';
+
+const logFailure = stepFailureLog('session');
 
 /** Asks the chat server whether unread messages wait and sets the two tab dots as it answers. */
 export async function fetchUnreadStatus(): Promise<void> {
@@ -13,12 +16,13 @@ export async function fetchUnreadStatus(): Promise<void> {
     const body = await apiGet('/api/conversations/check-message-wait-read', {
       access_token: token,
     });
-    if (!isRecord(body)) {
+    const parsed = v.safeParse(unreadStatusAnswerSchema, body);
+    if (!parsed.success) {
       log('[session] unread status answer is not a record; ignored');
       return;
     }
-    runtime.store.dispatch(renderBadgeUS(body.user));
-    runtime.store.dispatch(renderBadgeGR(body.group));
+    runtime.store.dispatch(renderBadgeUS(parsed.output.user));
+    runtime.store.dispatch(renderBadgeGR(parsed.output.group));
   } catch (error) {
     logFailure('unread status', error);
   }

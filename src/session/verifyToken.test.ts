@@ -1,9 +1,4 @@
-import {
-  eventually,
-  settle,
-  startLocalServer,
-  type LocalServer,
-} from '../chat/testing/localServer';
+import { eventually, settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { dataSuccess, setChatToken } from '../core/store/actions';
 import { installSessionRuntime, loginData, type SessionTestbed } from './testing/sessionTestbed';
 import { reportsChangedAccount, verifyToken } from './verifyToken';

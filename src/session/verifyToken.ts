@@ -1,19 +1,20 @@
+import { stepFailureLog } from '../core/failureLog';
 import { failureStatus } from '../chat/httpFailure';
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
 import { postVerifyToken } from './listingRequests';
-import { isRecord, registerLoginSecrets } from './loginAnswer';
-import { logFailure } from './logFailure';
+import { v } from '../core/schema/valibot';
+import { verifyTokenAnswerSchema } from './loginSchemas';
+import { registerLoginSecrets } from './loginAnswer';
 import { showAccountUpdatedAlert, showAuthErrorAlert } from './sessionAlerts';
 import { socialLogout } from './socialLogout';
 
+const logFailure = stepFailureLog('session');
+
 /** The listing site names a changed account by the presence of this field, whatever its value. */
 export function reportsChangedAccount(body: unknown): boolean {
-  return (
-    isRecord(body) &&
-    isRecord(body.data) &&
-    Object.prototype.hasOwnProperty.call(body.data, 'access_token_new')
-  );
+  const parsed = v.safeParse(verifyTokenAnswerSchema, body);
+  return parsed.success && 'access_token_new' in parsed.output.data;
 }
 
 async function isSurelyOffline(): Promise<boolean> {

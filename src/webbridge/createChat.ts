@@ -1,16 +1,12 @@
 // "create_chat": open a conversation with a listing's seller and send it the listing as a
 // product card, then show the conversation. One at a time: the guard drops a second tap.
+import { apiPost } from '../chat/api';
+import { openDirectConversation } from '../chat/openConversation';
 import { runtime } from '../core/runtime';
 import { selectChatToken } from '../core/store/selectors';
-import { apiPost } from '../chat/api';
 import { log } from '../platform/debugLog';
 import { clearCreateChatGuard, isCreateChatGuardSet, setCreateChatGuard } from './createChatGuard';
-import {
-  checkCreateChatTarget,
-  checkProductDetail,
-  isRecord,
-  type PlainRecord,
-} from './messageChecks';
+import type { CreateChatRequest } from './messageChecks';
 import { productCardBody } from './productCard';
 import { openRoute } from './pageNavigation';
 
@@ -21,20 +17,8 @@ function showPemoAlert(text: string): void {
   runtime.platform.alert.show('Pemo', text, [{ text: 'OK' }]);
 }
 
-/** `con_id` and `id` of the conversation answer; null when it names no conversation. */
-function conversationOf(
-  answer: unknown,
-): { conId: string | number; userId: string | number } | null {
-  if (!isRecord(answer)) return null;
-  const { con_id: conId, id } = answer;
-  const usable = (v: unknown): v is string | number =>
-    (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
-  if (!usable(conId)) return null;
-  return { conId, userId: usable(id) ? id : '' };
-}
-
-/** Handles one "create_chat" message; resolves once its requests are answered. */
-export async function createChat(message: PlainRecord): Promise<void> {
+/** Handles one checked "create_chat"; resolves once its requests are answered. */
+export async function createChat(request: CreateChatRequest): Promise<void> {
   if (isCreateChatGuardSet()) {
     log('[web] create_chat dropped: the previous one is still starting');
     return;
@@ -45,33 +29,24 @@ export async function createChat(message: PlainRecord): Promise<void> {
     clearCreateChatGuard();
     return;
   }
-  const target = checkCreateChatTarget(message);
-  if (target.message === null) {
-    log('[web] "create_chat" dropped:', target.problems.join('; '));
+  if (request.to_id === null) {
+    log('[web] "create_chat" dropped: no usable data.to_id');
     return;
   }
   setCreateChatGuard();
 
-  let answer: unknown;
-  try {
-    answer = await apiPost('/conversations', {
-      to_id: target.message.to_id,
-      access_token: chatToken,
-    });
-  } catch (error) {
-    log('[web] create_chat: the conversation request failed', error);
+  const answer = await openDirectConversation(request.to_id, chatToken);
+  if (!answer.ok && answer.reason === 'request') {
+    log('[web] create_chat: the conversation request failed', answer.error);
     showPemoAlert(CONNECTION_FAILED);
     return;
   }
-  const conversation = conversationOf(answer);
-  const data = isRecord(message.data) ? message.data : {};
-  const detail = checkProductDetail(
-    Object.prototype.hasOwnProperty.call(data, 'product_detail') ? data.product_detail : undefined,
-  );
-  if (conversation === null || detail.message === null) {
+  const conversation = answer.ok ? answer : null;
+  const detail = request.product_detail;
+  if (conversation === null || detail === null) {
     log(
       '[web] create_chat: no product card to send:',
-      conversation === null ? 'the answer names no conversation' : detail.problems.join('; '),
+      conversation === null ? 'the answer names no conversation' : 'no usable data.product_detail',
     );
     showPemoAlert(CONNECTION_FAILED);
     return;
@@ -80,10 +55,10 @@ export async function createChat(message: PlainRecord): Promise<void> {
   const body = productCardBody({
     chatToken,
     conId: conversation.conId,
-    userId: conversation.userId,
+    userId: conversation.id ?? '',
     now: runtime.platform.clock.now(),
     listingOrigin: runtime.settings.DOMAIN_RLT_WEB,
-    detail: detail.message,
+    detail,
   });
   try {
     await apiPost('messages', { ...body });

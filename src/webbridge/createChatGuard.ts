@@ -1,11 +1,16 @@
 // The one create-chat guard of the app: while set, "create_chat" messages are dropped, so a
 // double tap on a listing's chat button opens one conversation and sends one card.
 import { runtime } from '../core/runtime';
+import { registerTestReset } from '../platform/testReset';
 import type { TimerHandle } from '../platform/types';
 
 export const CREATE_CHAT_GUARD_MS = 2000;
 
 let timer: TimerHandle | null = null;
+// A guard set under an earlier runtime belongs to that runtime's clock.
+registerTestReset(() => {
+  timer = null;
+});
 
 export function isCreateChatGuardSet(): boolean {
   return timer !== null;

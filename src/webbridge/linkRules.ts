@@ -2,7 +2,18 @@
 // any scheme the system can open goes, except those that would run or show content with the
 // app's rights.
 import { isWellFormedText } from '../platform/wellFormedText';
-const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['javascript', 'file', 'data']);
+
+// These run script, show the device's or the app's own content, or (intent) start any app.
+const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'vbscript',
+  'file',
+  'content',
+  'filesystem',
+  'blob',
+  'data',
+  'intent',
+]);
 
 /**
  * The scheme as a URL parser reads it: leading controls and spaces and every tab or line break

@@ -1,12 +1,11 @@
 import * as fc from 'fast-check';
 
-import { closedPort } from '../chat/testing/localServer';
+import { droppingPort } from '../testing/localServer';
 import { setChatToken } from '../core/store/actions';
+import * as navigation from '../navigation/navigate';
 import { installTestRuntime } from '../platform/testing';
-import { clearCreateChatGuard } from './createChatGuard';
 import { messageFromWeb } from './messageFromWeb';
 import type { WebMessageType } from './messages';
-import { pageNavigate } from './pageNavigation';
 import { messageShaped, postedText } from './testing/arbitraries';
 
 const RUNS = 10_000;
@@ -38,13 +37,12 @@ const typeOf = (text: string): string | null => {
 };
 
 async function runAll(texts: fc.Arbitrary<string>, seed?: number) {
-  clearCreateChatGuard();
   const { store, doubles } = installTestRuntime({
-    settings: { DOMAIN_CHAT_API: `http://127.0.0.1:${await closedPort()}` },
+    settings: { DOMAIN_CHAT_API: `http://127.0.0.1:${await droppingPort()}` },
   });
   store.dispatch(setChatToken('chat-token-1'));
   let navigations = 0;
-  pageNavigate.set(() => void (navigations += 1));
+  jest.spyOn(navigation, 'navigate').mockImplementation(() => void (navigations += 1));
   try {
     await fc.assert(
       fc.asyncProperty(texts, fc.boolean(), async (text, withHandle) => {
@@ -80,8 +78,7 @@ async function runAll(texts: fc.Arbitrary<string>, seed?: number) {
       { numRuns: RUNS, seed },
     );
   } finally {
-    pageNavigate.set(null);
-    clearCreateChatGuard();
+    jest.restoreAllMocks();
   }
 }
 

@@ -5,19 +5,16 @@ import { act, screen } from '@testing-library/react-native';
 import { dataSuccess } from '../core/store/actions/auth';
 import { setAccessTokenApp } from '../core/store/actions/accessTokenApp';
 import { setChatToken } from '../core/store/actions/chatToken';
+import * as navigation from '../navigation/navigate';
 import { navigationRef } from '../navigation/navigate';
-import { settle } from '../chat/testing/localServer';
-import { clearCreateChatGuard } from './createChatGuard';
-import { installWebMessageDispatcher } from './install';
-import { pageNavigate } from './pageNavigation';
+import { settle } from '../testing/localServer';
+import { cardsAtRest } from '../navigation/testing/appHarness';
 import { CHAT, LISTING, renderScreens } from './screens/testing/screensHarness';
 
 type Harness = ReturnType<typeof renderScreens>;
 
 function signedIn(): Harness {
-  clearCreateChatGuard();
   const h = renderScreens();
-  installWebMessageDispatcher();
   h.dispatch(dataSuccess({ access_token: 'rlt-1', user_info: { id: 7 } }));
   h.dispatch(setAccessTokenApp('app-1'));
   h.dispatch(setChatToken('chat-1'));
@@ -29,18 +26,16 @@ async function post(h: Harness, url: string, message: unknown): Promise<void> {
   await act(async () => {
     h.webViews.find(url).deliver(JSON.stringify(message));
     await settle();
-    // A route it opened or popped animates on real timers; let the card come to rest here.
-    await new Promise<void>((resolve) => setTimeout(resolve, 400));
   });
+  // A route it opened or popped comes to rest.
+  await cardsAtRest();
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const current = () => navigationRef.getCurrentRoute();
 
-afterEach(() => pageNavigate.set(null));
-// Stack cards and tab scenes finish their animations on real timers: let them end inside act.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
-
+afterEach(() => jest.restoreAllMocks());
+afterEach(cardsAtRest);
 
 describe('back_screen', () => {
   test('from WebViewMessage pops the conversation', async () => {
@@ -80,12 +75,10 @@ describe('navigate and open_link from the News page', () => {
   });
 
   test('PostNews signed out opens Login instead', async () => {
-    clearCreateChatGuard();
     const h = renderScreens();
-    installWebMessageDispatcher();
     const opened: string[] = [];
     // The harness has no Login screen: record what the dispatcher asked for.
-    pageNavigate.set((name) => void opened.push(name));
+    jest.spyOn(navigation, 'navigate').mockImplementation((name: string) => void opened.push(name));
     await post(h, NEWS, {
       type: 'navigate',
       data: { name: 'PostNews', params: { type: 'manage' } },

@@ -1,10 +1,9 @@
 import { setChatToken } from '../core/store/actions';
-import { settle, startLocalServer, type LocalServer } from '../chat/testing/localServer';
+import { settle, startLocalServer, type LocalServer } from '../testing/localServer';
 import { installTestRuntime } from '../platform/testing';
-import { unRegisterSeam } from '../session/sessionSeams';
-import { clearCreateChatGuard } from './createChatGuard';
+import * as navigation from '../navigation/navigate';
+import * as registration from '../notifications/registration';
 import { messageFromWeb, messageType } from './messageFromWeb';
-import { pageNavigate } from './pageNavigation';
 
 const TOKEN = 'chat-token-of-user-1';
 
@@ -14,7 +13,6 @@ interface Opened {
 }
 
 function setup(options: { signedIn?: boolean; os?: 'android' | 'ios'; chatApi?: string } = {}) {
-  clearCreateChatGuard();
   const bed = installTestRuntime({
     settings: {
       DOMAIN_RLT_WEB: 'http://listing.test',
@@ -23,7 +21,7 @@ function setup(options: { signedIn?: boolean; os?: 'android' | 'ios'; chatApi?: 
   });
   bed.doubles.os.name = options.os ?? 'android';
   const opened: Opened[] = [];
-  pageNavigate.set((name, ...rest) => {
+  jest.spyOn(navigation, 'navigate').mockImplementation((name: string, ...rest: unknown[]) => {
     opened.push(rest.length ? { name, params: rest[0] } : { name });
   });
   if (options.signedIn ?? true) bed.store.dispatch(setChatToken(TOKEN));
@@ -32,7 +30,7 @@ function setup(options: { signedIn?: boolean; os?: 'android' | 'ios'; chatApi?: 
 
 const post = (value: unknown) => JSON.stringify(value);
 
-afterEach(() => pageNavigate.set(null));
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['{"type":"web_ready"}', 'web_ready'],
@@ -136,14 +134,10 @@ describe('logout', () => {
       post({ type: 'status_read_message', data: { name: 'group', value: true } }),
     );
     const seenBySocialLogout: unknown[] = [];
-    unRegisterSeam.set(() => {
+    jest.spyOn(registration, 'unRegister').mockImplementation(() => {
       seenBySocialLogout.push({ ...store.getState().renderBadge, opened: opened.length });
     });
-    try {
-      await messageFromWeb(post({ type: 'logout' }));
-    } finally {
-      unRegisterSeam.set(null);
-    }
+    await messageFromWeb(post({ type: 'logout' }));
     expect(seenBySocialLogout).toEqual([{ statusBadgeUS: false, statusBadgeGR: false, opened: 0 }]);
     expect(store.getState().chatToken.token).toBe('');
     expect(opened).toEqual([{ name: 'Login' }]);
@@ -233,6 +227,8 @@ describe('open_box_message and open_link', () => {
     [{ type: 'open_link', data: { link: ' JavaScript:alert(1)' } }, []],
     [{ type: 'open_link', data: { link: 'data:text/html,<b>x</b>' } }, []],
     [{ type: 'open_link', data: { link: 'file:///etc/passwd' } }, []],
+    [{ type: 'open_link', data: { link: 'VBScript:msgbox(1)' } }, []],
+    [{ type: 'open_link', data: { link: 'intent://x#Intent;scheme=https;end' } }, []],
     [{ type: 'open_link', data: { link: 42 } }, []],
   ])('%j', async (message, expected) => {
     const { opened } = setup();
@@ -254,6 +250,9 @@ describe('open_linking', () => {
       'sms:0912 345&body=Chào anh & chị',
     ],
     ['android', { name: 'tel', phone: '+84 912' }, 'tel:+84 912'],
+    // Pages send numeric phones too; the number joins as String() writes it.
+    ['android', { name: 'tel', phone: 912345678 }, 'tel:912345678'],
+    ['ios', { name: 'sms', phone: 912345678, content: 5 }, 'sms:912345678&body=5'],
     ['ios', { name: 'url', url: 'https://example.com/a b' }, 'https://example.com/a b'],
     ['android', { name: 'url', url: 'zalo://chat?id=1' }, 'zalo://chat?id=1'],
     ['android', { name: 'url', url: 'mailto:ban@example.com' }, 'mailto:ban@example.com'],
@@ -269,15 +268,29 @@ describe('open_linking', () => {
     [{ name: 'url', url: 'java\tscript:alert(1)' }],
     [{ name: 'url', url: 'DATA:text/html,x' }],
     [{ name: 'url', url: 'file:///data/app' }],
+    [{ name: 'url', url: 'vbscript:msgbox(1)' }],
+    [{ name: 'url', url: 'blob:https://example.com/6a1f' }],
+    [{ name: 'url', url: 'filesystem:https://example.com/temporary/a' }],
+    [{ name: 'url', url: 'content://com.android.contacts/contacts' }],
+    [{ name: 'url', url: ' Intent://scan/#Intent;scheme=zxing;package=com.x;end' }],
     [{ name: 'url', url: 'https://example.com/\uD800' }],
     [{ name: 'mail', url: 'https://example.com' }],
+    [{ name: 'toString', url: 'https://example.com' }],
+    [{ name: '__proto__', phone: '0912' }],
     [{ name: 'tel' }],
-  ])('%j opens nothing', async (data) => {
+    [{ name: 'tel', phone: null }],
+    [{ name: 'tel', phone: true }],
+    [{ name: 'tel', phone: ['0912'] }],
+    [{ name: 'sms', phone: '0912', content: { text: 'x' } }],
+  ])('%j opens nothing and writes one log line', async (data) => {
     const { doubles } = setup();
     await messageFromWeb(post({ type: 'open_linking', data }));
     await settle();
     expect(doubles.urlOpener.opened).toEqual([]);
     expect(doubles.alert.shown).toEqual([]);
+    expect(doubles.logSink.lines).toEqual([
+      expect.stringMatching(/^\[web\] "open_linking" dropped: data\./),
+    ]);
   });
 
   test.each([
@@ -321,16 +334,32 @@ describe('the log', () => {
     expect(line).not.toContain(jwt.slice(0, 30));
   });
 
+  test('a message nested deeper than the checks can read is dropped with one line', async () => {
+    const { doubles } = setup();
+    const deep = `{"type":"web_log","data":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
+    await expect(messageFromWeb(deep)).resolves.toBeUndefined();
+    expect(doubles.logSink.lines).toEqual(['[web] "web_log" dropped: nested too deeply to read']);
+  });
+
   test('web_log writes its data', async () => {
     const { doubles } = setup();
     await messageFromWeb(post({ type: 'web_log', data: { step: 'loaded', ms: 120 } }));
     expect(doubles.logSink.lines).toEqual(['web_log {"step":"loaded","ms":120}']);
   });
 
-  test('an unknown type writes the warning with the message', async () => {
-    const { doubles } = setup();
-    await messageFromWeb(post({ type: 'share', data: { id: 1 } }));
-    expect(doubles.logSink.lines).toEqual(['not found type: {"type":"share","data":{"id":1}}']);
+  test.each([
+    [{ type: 'share', data: { id: 1 } }, '{"type":"share","data":{"id":1}}'],
+    // Any own `type` that is not one of the table's texts is an unknown type.
+    [{ type: 5 }, '{"type":5}'],
+    [{ type: null }, '{"type":null}'],
+    [{ type: { name: 'navigate' } }, '{"type":{"name":"navigate"}}'],
+    [{ type: ['cache'], data: {} }, '{"type":["cache"],"data":{}}'],
+  ])('%j writes the warning with the message', async (message, shown) => {
+    const { store, doubles } = setup();
+    const before = store.getState();
+    await messageFromWeb(post(message));
+    expect(doubles.logSink.lines).toEqual([`not found type: ${shown}`]);
+    expect(store.getState()).toBe(before);
   });
 });
 
@@ -421,10 +450,38 @@ describe('create_chat against a chat server', () => {
     await done;
   });
 
+  // The card copies each member as the page sent it: a listing without a photo sends null.
+  const MEMBER_VALUES: [string, unknown][] = [
+    ['null', null],
+    ['true', true],
+    ['[]', []],
+    ['{}', {}],
+    ['a number', 52.5],
+    ['a text', 'Liên hệ'],
+  ];
+  const MEMBERS = ['acreage', 'id', 'picture', 'price', 'title', 'url'] as const;
+  test.each(
+    MEMBERS.flatMap((member) => MEMBER_VALUES.map(([what, value]) => [member, what, value])),
+  )('%s as %s is copied into the card and the conversation opens', async (member, _what, value) => {
+    const { opened, doubles } = setup({ chatApi: server.url });
+    const detail = { ...LISTING, [member as string]: value };
+    const done = messageFromWeb(post(createChat(detail)));
+    (await server.next('/conversations')).respond(200, { con_id: 'c5', id: 2 });
+    const sent = await server.next('/messages');
+    const card = (sent.json as { data: { data: Record<string, unknown> } }).data.data;
+    const noPrice = value === null || value === false || value === 0 || value === '';
+    expect(card[member as string]).toEqual(member === 'price' && noPrice ? '' : value);
+    sent.respond(200, { ok: true });
+    await done;
+    expect(opened).toEqual([{ name: 'WebViewMessage', params: { con_id: 'c5' } }]);
+    expect(doubles.alert.shown).toEqual([]);
+  });
+
   test.each([
     ['a failed conversation request', 500, createChat(), 'Lỗi kết nối'],
     ['no product_detail', 200, createChat(null), 'Lỗi kết nối'],
     ['a product_detail that is no record', 200, createChat('501'), 'Lỗi kết nối'],
+    ['a product_detail that is a list', 200, createChat([LISTING]), 'Lỗi kết nối'],
   ])('%s shows "%s" after the conversation request', async (_what, status, message, text) => {
     const { opened, doubles } = setup({ chatApi: server.url });
     const done = messageFromWeb(post(message));

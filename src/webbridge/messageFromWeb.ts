@@ -2,7 +2,6 @@
 // it; anything else ends with one short log line. Pages put tokens and cached values in these
 // texts, so what is logged goes through the masking log and is cut short.
 import { runtime } from '../core/runtime';
-import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
 import { selectChatToken } from '../core/store/selectors';
 import { log, maskedText } from '../platform/debugLog';
@@ -11,7 +10,6 @@ import { createChat } from './createChat';
 import { clearCreateChatGuard } from './createChatGuard';
 import { checkWebMessageText } from './messageChecks';
 import type { OpenLinkingData, WebMessage, WebMessageOf, WebMessageOptions } from './messages';
-import { isOpenableLink } from './linkRules';
 import { openRoute } from './pageNavigation';
 
 /** Longest piece of page text the log takes from one message. */
@@ -23,16 +21,13 @@ export function pageLogText(value: unknown): string {
   return text.length > PAGE_LOG_LIMIT ? `${text.slice(0, PAGE_LOG_LIMIT)}…` : text;
 }
 
-// A page must never put a session back through "cache": these live in protected storage.
-const SESSION_KEYS: ReadonlySet<string> = new Set([AUTH_STORAGE, USET_STORAGE]);
-
 const OPEN_FAILED_TEXT = 'Vui lòng quay lại sau';
 const OPEN_FAILED_TITLE = 'Có lỗi xảy ra';
 
 /** The message's `type` when the text is JSON of an object carrying a text `type`; else null. */
 export function messageType(text: unknown): string | null {
   const check = checkWebMessageText(text);
-  return check.verdict === 'no_type' ? null : check.type;
+  return check.verdict !== 'no_type' && typeof check.type === 'string' ? check.type : null;
 }
 
 function openQuietly(url: string): void {
@@ -52,10 +47,7 @@ function openLinking(data: OpenLinkingData): void {
       return;
     }
     case 'url': {
-      if (!isOpenableLink(data.url)) {
-        log('[web] open_linking url refused:', pageLogText(data.url));
-        return;
-      }
+      // The schema let through only a URL the app may open.
       runtime.platform.urlOpener.openURL(data.url).catch((error: unknown) => {
         log('[web] the URL opener failed', error);
         runtime.platform.alert.show(OPEN_FAILED_TITLE, OPEN_FAILED_TEXT, [{ text: 'OK' }]);
@@ -66,10 +58,6 @@ function openLinking(data: OpenLinkingData): void {
 }
 
 function writeCache({ name, value }: WebMessageOf<'cache'>['data']): void {
-  if (SESSION_KEYS.has(name)) {
-    log('[web] cache refused: a page may not write the session keys');
-    return;
-  }
   // Not waited for; a failed write only costs the page its cached value.
   runtime.platform.kvStore.setItem(name, value).catch((error: unknown) => {
     log('[web] cache write failed', error);
@@ -116,10 +104,6 @@ function handle(message: WebMessage, options: WebMessageOptions): void {
       openRoute('WebViewMessage', { con_id: message.data.con_id });
       return;
     case 'open_link':
-      if (!isOpenableLink(message.data.link)) {
-        log('[web] open_link refused:', pageLogText(message.data.link));
-        return;
-      }
       openRoute('ViewClassified', { data: message.data.link });
       return;
     case 'open_linking':
@@ -148,17 +132,17 @@ export async function messageFromWeb(text: string, options: WebMessageOptions = 
         log('not found type:', pageLogText(check.value));
         return;
       case 'malformed':
-        if (check.type === 'create_chat') {
+        if (check.createChat !== null) {
           // Without a usable listing the conversation is still asked for: the user hears of
           // the failure after it.
-          await createChat(check.value);
+          await createChat(check.createChat);
           return;
         }
         log(`[web] "${check.type}" dropped:`, check.problems.join('; ').slice(0, PAGE_LOG_LIMIT));
         return;
       case 'well_formed':
         if (check.message.type === 'create_chat') {
-          await createChat(check.value);
+          await createChat(check.message.data);
           return;
         }
         handle(check.message, options ?? {});

@@ -1,12 +1,15 @@
 // What the app and its web pages say to each other. Types only: the app's screens and
 // dispatcher and the page-side kit in bridge/ both import these, so a field cannot drift
-// between the two sides without a type error.
+// between the two sides without a type error. What the app takes from a page is inferred from
+// the schemas of messageSchemas.ts; what the kit lets a page send (the Page… types) is
+// stricter, and must fit what the app takes (checked in messageChecks.ts).
 
+import type { InferOutput } from '../core/schema/valibot';
+import type { JsonValue } from '../core/schema/json';
 import type { RouteName, TabName } from '../navigation/routes';
+import type * as schemas from './messageSchemas';
 
-/** Any value that survives JSON.stringify / JSON.parse unchanged. */
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type { JsonValue };
 
 /** A device position as the location service keeps it. */
 export interface PagePosition {
@@ -72,11 +75,62 @@ export interface ActiveLayoutMessage {
 /** Names a page may open through "navigate": the stack routes and the bottom tabs. */
 export type PageRouteName = RouteName | TabName;
 
+type Schemas = typeof schemas.WEB_MESSAGE_SCHEMAS;
+
+export type WebMessageType = keyof Schemas;
+
+/** Every message the app acts on, as its schema hands it over, told apart by `type`. */
+export type WebMessage = {
+  [T in WebMessageType]: { type: T } & InferOutput<Schemas[T]>;
+}[WebMessageType];
+
+/** The message of one type, e.g. `WebMessageOf<'navigate'>`. */
+export type WebMessageOf<T extends WebMessageType> = Extract<WebMessage, { type: T }>;
+
 /** A conversation id: the chat server's id, passed on as received. */
 export type ConversationId = string | number;
 
-/** The listing a "create_chat" is about; each member is copied into the product card. */
-export interface ProductDetail {
+/** The listing a "create_chat" is about; each member is copied into the product card as it came. */
+export type ProductDetail = WebMessageOf<'create_chat'>['data']['product_detail'];
+
+/** The card the app sends into the new conversation, built from a ProductDetail. */
+export type ProductCard = Omit<ProductDetail, 'price'> & {
+  /** The page's price, or "" when it had none ("", 0, null or false). */
+  price: JsonValue;
+};
+
+/** Sets or clears the unread dot of the tab "Chat" (user) or "Chat Nhóm" (group). */
+export type StatusReadMessage = WebMessageOf<'status_read_message'>;
+/** The page has loaded; the app does nothing with it. */
+export type WebReadyMessage = WebMessageOf<'web_ready'>;
+/** Writes a text under a key of the app's persistent store ("web_cache" = "cached", …). */
+export type CacheMessage = WebMessageOf<'cache'>;
+/** Clears both unread dots, ends the session and opens "Login". */
+export type LogoutMessage = WebMessageOf<'logout'>;
+/** Closes the page's screen (only screens that gave the dispatcher their navigation handle). */
+export type BackScreenMessage = WebMessageOf<'back_screen'>;
+/** Opens a route or tab by name; "PostNews" without a chat token opens "Login" instead. */
+export type NavigateMessage = WebMessageOf<'navigate'>;
+/** Opens the conversation screen. */
+export type OpenBoxMessageMessage = WebMessageOf<'open_box_message'>;
+/** Opens a URL in the app's viewer of outside pages. */
+export type OpenLinkMessage = WebMessageOf<'open_link'>;
+/** Hands a URL to the system opener; texts are joined as they are, not percent-encoded. */
+export type OpenLinkingMessage = WebMessageOf<'open_linking'>;
+export type OpenLinkingData = OpenLinkingMessage['data'];
+/** Writes "web_log" and `data` to the app's debug log. */
+export type WebLogMessage = WebMessageOf<'web_log'>;
+/** Opens a conversation with the listing's seller and sends it the listing as a product card. */
+export type CreateChatMessage = WebMessageOf<'create_chat'>;
+
+// What the kit in bridge/ lets a page send: the members as the site's pages are meant to send
+// them. The app takes more (see messageSchemas.ts); the check below keeps these inside it.
+
+/** Messages without members may carry an empty `data` object or none. */
+type NoData = Record<string, never>;
+
+/** The listing as a page sends it. */
+export interface PageProductDetail {
   /** Floor area, as the page shows it (a number of m² or a text). */
   acreage?: string | number;
   /** The listing's id. */
@@ -91,149 +145,31 @@ export interface ProductDetail {
   url?: string;
 }
 
-/** The card the app sends into the new conversation, built from a ProductDetail. */
-export interface ProductCard {
-  acreage?: string | number;
-  id?: string | number;
-  picture?: string;
-  /** The page's price, or "" when it had none. */
-  price: string | number;
-  title?: string;
-  url?: string;
-}
-
-/** Messages without members may carry an empty `data` object or none. */
-type NoData = Record<string, never>;
-
-/** Sets or clears the unread dot of the tab "Chat" (user) or "Chat Nhóm" (group). */
-export interface StatusReadMessage {
-  type: 'status_read_message';
-  data: {
-    /** Which dot; any other name is ignored. */
-    name: 'user' | 'group';
-    /** The flag, stored unchanged: pages send true to show the dot and false to remove it; the
-     * tab draws it while the stored value is truthy. */
-    value: unknown;
-  };
-}
-
-/** The page has loaded; the app does nothing with it. */
-export interface WebReadyMessage {
-  type: 'web_ready';
-  data?: NoData;
-}
-
-/** Writes a text under a key of the app's persistent store ("web_cache" = "cached", …). */
-export interface CacheMessage {
-  type: 'cache';
-  data: {
-    /** The key. */
-    name: string;
-    /** The text to store. */
-    value: string;
-  };
-}
-
-/** Clears both unread dots, ends the session and opens "Login". */
-export interface LogoutMessage {
-  type: 'logout';
-  data?: NoData;
-}
-
-/** Closes the page's screen (only screens that gave the dispatcher their navigation handle). */
-export interface BackScreenMessage {
-  type: 'back_screen';
-  data?: NoData;
-}
-
-/** Opens a route or tab by name; "PostNews" without a chat token opens "Login" instead. */
-export interface NavigateMessage {
-  type: 'navigate';
-  data: {
-    /** The route or tab; an unknown name opens nothing. */
-    name: PageRouteName;
-    /** Route parameters (`con_id`, `id`, `type`, `data`, `from`, …), passed on as given. */
-    params?: { [param: string]: JsonValue };
-  };
-}
-
-/** Opens the conversation screen. */
-export interface OpenBoxMessageMessage {
-  type: 'open_box_message';
-  data: {
-    /** The conversation to show. */
-    con_id: ConversationId;
-  };
-}
-
-/** Opens a URL in the app's viewer of outside pages. */
-export interface OpenLinkMessage {
-  type: 'open_link';
-  data: {
-    /** Full URL of any origin. */
-    link: string;
-  };
-}
-
-/** Hands a URL to the system opener; texts are joined as they are, not percent-encoded. */
-export type OpenLinkingData =
+export type PageWebMessage =
   | {
-      /** Dials "tel:" + phone. */
-      name: 'tel';
-      phone: string;
+      type: 'status_read_message';
+      /** `value`: pages send true to show the dot and false to remove it. */
+      data: { name: 'user' | 'group'; value: JsonValue };
     }
+  | { type: 'web_ready'; data?: NoData }
+  | { type: 'cache'; data: { name: string; value: string } }
+  | { type: 'logout'; data?: NoData }
+  | { type: 'back_screen'; data?: NoData }
+  | { type: 'navigate'; data: { name: PageRouteName; params?: { [param: string]: JsonValue } } }
+  | { type: 'open_box_message'; data: { con_id: ConversationId } }
+  | { type: 'open_link'; data: { link: string } }
   | {
-      /** Opens "sms:" + phone + ("&" on iOS, "?" on Android) + "body=" + content. */
-      name: 'sms';
-      phone: string;
-      content: string;
+      type: 'open_linking';
+      data:
+        | { name: 'tel'; phone: string }
+        | { name: 'sms'; phone: string; content: string }
+        | { name: 'url'; url: string };
     }
-  | {
-      /** Opens the URL; a failure shows "Có lỗi xảy ra" / "Vui lòng quay lại sau". */
-      name: 'url';
-      url: string;
-    };
+  | { type: 'web_log'; data?: JsonValue }
+  | { type: 'create_chat'; data: { to_id: number | string; product_detail: PageProductDetail } };
 
-export interface OpenLinkingMessage {
-  type: 'open_linking';
-  data: OpenLinkingData;
-}
-
-/** Writes "web_log" and `data` to the app's debug log. */
-export interface WebLogMessage {
-  type: 'web_log';
-  data?: JsonValue;
-}
-
-/** Opens a conversation with the listing's seller and sends it the listing as a product card. */
-export interface CreateChatMessage {
-  type: 'create_chat';
-  data: {
-    /** The seller's user id, passed on as the page sent it. */
-    to_id: number | string;
-    /** The listing; without it the app shows "Lỗi kết nối". */
-    product_detail: ProductDetail;
-  };
-}
-
-/** Every message a page can post to the app, told apart by `type` (matched exactly). */
-export type WebMessage =
-  | StatusReadMessage
-  | WebReadyMessage
-  | CacheMessage
-  | LogoutMessage
-  | BackScreenMessage
-  | NavigateMessage
-  | OpenBoxMessageMessage
-  | OpenLinkMessage
-  | OpenLinkingMessage
-  | WebLogMessage
-  | CreateChatMessage;
-
-export type WebMessageType = WebMessage['type'];
-
-/** The message of one type, e.g. `WebMessageOf<'navigate'>`. */
-export type WebMessageOf<T extends WebMessageType> = Extract<WebMessage, { type: T }>;
+/** The message of one type as a page sends it. */
+export type PageWebMessageOf<T extends WebMessageType> = Extract<PageWebMessage, { type: T }>;
 
 /**
  * Browser build only, never a page message: the kit's report of a click on a link to another

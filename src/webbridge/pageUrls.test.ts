@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import {
   conversationUrl,
   createUpdateGroupUrl,
@@ -74,4 +75,77 @@ test.each([
   [12, null],
 ])('outside page %p', (data, url) => {
   expect(outsidePageUrl(data)).toBe(url);
+});
+
+describe('an id stays one path segment', () => {
+  // Each page, the URL before its id, and what the page gets without a usable id.
+  const pages = [
+    ['conversation', (id: unknown) => conversationUrl(CHAT, id), `${CHAT}/client/messages/`, null],
+    [
+      'group editor',
+      (id: unknown) => createUpdateGroupUrl(CHAT, id),
+      `${CHAT}/client/group/create_update/`,
+      `${CHAT}/client/group/create_update`,
+    ],
+    ['news article', (id: unknown) => newsDetailUrl(CHAT, id), `${CHAT}/client/news/`, null],
+  ] as const;
+
+  test.each(
+    pages.flatMap(([page, urlOf, base]) =>
+      [
+        ['../../../any/page', '..%2F..%2F..%2Fany%2Fpage'],
+        ['..\\..\\any', '..%5C..%5Cany'],
+        ['c1?x=1#top', 'c1%3Fx%3D1%23top'],
+        ['a/b', 'a%2Fb'],
+        ['%2e%2e', '%252e%252e'],
+        ['...', '...'],
+        ['nhà đất', 'nh%C3%A0%20%C4%91%E1%BA%A5t'],
+      ].map(([id, segment]) => [page, id, `${base}${segment}`, urlOf] as const),
+    ),
+  )('%s %j → %s', (_page, id, url, urlOf) => {
+    expect(urlOf(id)).toBe(url);
+  });
+
+  test.each(
+    pages.flatMap(([page, urlOf, , noId]) =>
+      ['.', '..', 'c\uD800', '\uDC00'].map((id) => [page, id, noId, urlOf] as const),
+    ),
+  )('%s %j is no id', (_page, id, noId, urlOf) => {
+    expect(urlOf(id)).toBe(noId);
+  });
+
+  test('the ids servers give come out unchanged', async () => {
+    const realId = fc.stringMatching(/^[A-Za-z0-9_-]{1,40}$/);
+    await fc.assert(
+      fc.property(fc.oneof(realId, fc.nat()), (id) => {
+        for (const [, urlOf, base] of pages) expect(urlOf(id)).toBe(`${base}${id}`);
+      }),
+    );
+  });
+
+  test('any other id stays inside its segment, and reads back as it came', async () => {
+    const anyText = fc.oneof(
+      fc.string({ unit: 'grapheme', minLength: 1 }),
+      fc.stringMatching(/^[./\\?#%2eE]{1,12}$/),
+    );
+    await fc.assert(
+      fc.property(anyText, (id) => {
+        for (const [, urlOf, base, noId] of pages) {
+          const built = urlOf(id);
+          if (id === '.' || id === '..') {
+            expect(built).toBe(noId);
+            continue;
+          }
+          // A browser's parser: dot segments resolved, "\\" read as "/", query and fragment split.
+          const url = new URL(built!);
+          expect(url.search + url.hash).toBe('');
+          const path = `${url.origin}${url.pathname}`;
+          expect(path.startsWith(base)).toBe(true);
+          const segment = path.slice(base.length);
+          expect(segment).not.toContain('/');
+          expect(decodeURIComponent(segment)).toBe(id);
+        }
+      }),
+    );
+  });
 });

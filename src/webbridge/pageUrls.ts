@@ -1,7 +1,9 @@
 import { isWellFormedText } from '../platform/wellFormedText';
 
-// The page each web-view screen loads. Tags and ids are joined as they come: the pages' own
-// links use them unencoded, and the servers match them that way.
+// The page each web-view screen loads. Tags are joined as they come. An id is one path
+// segment, percent-encoded: ids come from links, pushes, pages and chat answers, and a "../" or
+// "?" in one must not take the screen to another page of the origin with the page context.
+// Real ids (letters, digits, "-", "_") come out unchanged.
 
 /**
  * A route parameter that names something (a text or a number, as pages and links send it) as
@@ -17,6 +19,19 @@ export function routeId(value: unknown): string | number | null {
   if (typeof value === 'string') return value === '' ? null : value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return null;
+}
+
+/** "." and ".." are no ids: a URL parser resolves them as dot segments, encoded or not. */
+const DOT_SEGMENTS: ReadonlySet<string> = new Set(['.', '..']);
+
+/**
+ * The parameter as one percent-encoded path segment; null when missing or unusable, when it is
+ * a dot segment, or when it holds a lone surrogate (no URL can carry it).
+ */
+export function idSegment(value: unknown): string | null {
+  const id = idText(value);
+  if (id === null || DOT_SEGMENTS.has(id) || !isWellFormedText(id)) return null;
+  return encodeURIComponent(id);
 }
 
 export function newsUrl(chatOrigin: string, tag: string | null | undefined): string {
@@ -40,21 +55,21 @@ export function postNewsUrl(listingOrigin: string, type: unknown): string {
 
 /** null without a conversation id: there is no page to show. */
 export function conversationUrl(chatOrigin: string, conId: unknown): string | null {
-  const id = idText(conId);
+  const id = idSegment(conId);
   return id === null ? null : `${chatOrigin}/client/messages/${id}`;
 }
 
 /** Without an id the page creates a new group. */
 export function createUpdateGroupUrl(chatOrigin: string, id: unknown): string {
   const base = `${chatOrigin}/client/group/create_update`;
-  const text = idText(id);
-  return text === null ? base : `${base}/${text}`;
+  const segment = idSegment(id);
+  return segment === null ? base : `${base}/${segment}`;
 }
 
 /** null without an article id. */
 export function newsDetailUrl(chatOrigin: string, id: unknown): string | null {
-  const text = idText(id);
-  return text === null ? null : `${chatOrigin}/client/news/${text}`;
+  const segment = idSegment(id);
+  return segment === null ? null : `${chatOrigin}/client/news/${segment}`;
 }
 
 /**

@@ -1,9 +1,9 @@
 // The product-card message that "create_chat" sends into the new conversation. Member order is
 // part of the wire format: the chat server stores the body as it comes.
-import type { ProductCard, ProductDetail } from './messages';
+import type { JsonValue, ProductCard, ProductDetail } from './messages';
 
 /** "", 0, null and false (and an absent price) all mean the listing has no price. */
-export function cardPrice(price: ProductDetail['price']): string | number {
+export function cardPrice(price: ProductDetail['price']): JsonValue {
   return price === undefined || price === '' || price === 0 || price === null || price === false
     ? ''
     : price;

@@ -47,6 +47,7 @@ const CASES: [keyof typeof selectors, 'identity' | 'value', Action][] = [
   ['selectBaseToken', 'value', setAccessTokenApiRltBase('base-1')],
   ['selectTagName', 'value', setTag('canmuacanthue')],
   ['selectOpenChatId', 'value', setScreenChatOpen({ name: 'WebViewMessage', con_id: 'c1' })],
+  ['selectPageContextSlices', 'identity', setChatToken('chat-1')],
 ];
 
 function selectTwice(name: keyof typeof selectors, action: Action) {

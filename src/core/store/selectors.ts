@@ -29,5 +29,29 @@ export const selectTagName = (state: RootState) => state.tagNews.tag_name;
 /** The conversation in front; "" while none is. */
 export const selectOpenChatId = (state: RootState) => state.screenChatOpen.con_id;
 
+type PageContextSlices = Pick<
+  RootState,
+  'chatToken' | 'auth' | 'accessTokenApp' | 'accessTokenApiRltBase' | 'location'
+>;
+
+// One record per state, so an action that changes nothing gives the same selection back.
+const pageContextSlicesOf = new WeakMap<RootState, PageContextSlices>();
+
+/** The slices a page context is made of, for reading the state once, when a page is built. */
+export const selectPageContextSlices = (state: RootState): PageContextSlices => {
+  let slices = pageContextSlicesOf.get(state);
+  if (slices === undefined) {
+    slices = {
+      chatToken: state.chatToken,
+      auth: state.auth,
+      accessTokenApp: state.accessTokenApp,
+      accessTokenApiRltBase: state.accessTokenApiRltBase,
+      location: state.location,
+    };
+    pageContextSlicesOf.set(state, slices);
+  }
+  return slices;
+};
+
 /** For an item a view does not need in its current form: it never redraws the view. */
 export const selectNothing = (): null => null;

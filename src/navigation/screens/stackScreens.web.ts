@@ -5,7 +5,7 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { log } from '../../platform/debugLog';
-import { afterFirstFrame } from '../../platform/web/afterPaint';
+import { afterFirstFrame } from '../../platform/afterPaint';
 
 type LaterScreens = typeof import('./laterScreens');
 

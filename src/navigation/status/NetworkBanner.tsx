@@ -29,7 +29,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   pill: {
-    backgroundColor: '#808080',
+    // Grey dark enough for the white text (5.7:1).
+    backgroundColor: '#666666',
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 5,

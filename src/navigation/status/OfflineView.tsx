@@ -9,7 +9,9 @@ export function OfflineView() {
     <View style={styles.fill} testID="offline-view">
       <Icon name="disconnect" size={80} color={RED} />
       <View style={styles.box}>
-        <Text style={styles.title}>Không có kết nối internet</Text>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Không có kết nối internet
+        </Text>
       </View>
       <Text style={styles.hint}>Vui lòng kiểm tra lại đường truyền mạng và thử lại !</Text>
     </View>

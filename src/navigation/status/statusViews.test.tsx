@@ -41,7 +41,9 @@ test.each([
 test('the offline view: glyph, boxed bold title and hint, all in red on white', () => {
   render(<OfflineView />);
   expect(screen.getByTestId('offline-view')).toHaveStyle({ backgroundColor: '#fff' });
-  expect(screen.getByText(glyphText(AntDesign.glyphMap, 'disconnect'))).toHaveStyle({
+  expect(
+    screen.getByText(glyphText(AntDesign.glyphMap, 'disconnect'), { includeHiddenElements: true }),
+  ).toHaveStyle({
     color: RED,
   });
   expect(screen.getByText('Không có kết nối internet')).toHaveStyle({

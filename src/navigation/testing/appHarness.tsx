@@ -1,16 +1,19 @@
 // Draws the whole app root with the navigation installed, on the test runtime.
 import { act, render } from '@testing-library/react-native';
 
+import { socketControl } from '../../chat/socketControl';
 import { AppRoot } from '../../core/AppRoot';
 import type { AppAction, DeferredAction } from '../../core/store';
 import { installTestRuntime } from '../../platform/testing';
-import { installNavigationViews } from '../install';
+import { registerTestReset } from '../../platform/testReset';
 import { navigationRef } from '../navigate';
-import { socketControl, type SocketControl } from '../sessionSeams';
 
-export function renderApp() {
+type TestRuntime = ReturnType<typeof installTestRuntime>;
+
+/** `prepare` sets the doubles up before the first draw (a launch link, say). */
+export function renderApp(prepare?: (runtime: TestRuntime) => void) {
   const runtime = installTestRuntime();
-  installNavigationViews();
+  prepare?.(runtime);
   const view = render(<AppRoot />);
   const dispatch = (action: AppAction | DeferredAction) =>
     act(() => {
@@ -40,23 +43,46 @@ export function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
 
+/**
+ * A card mounted in this turn opens two animation frames later (even without a transition);
+ * awaiting two frames inside act lets it finish there.
+ */
+export function cardsAtRest(): Promise<void> {
+  return act(nextFrames);
+}
+
+export function nextFrames(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  });
+}
+
 export function navigateNow(run: () => void): void {
   act(run);
 }
 
-/** A socket that behaves like the real one for the navigator: the first token request sets `load_first`. */
+const socketSpies: jest.SpyInstance[] = [];
+registerTestReset(() => socketSpies.splice(0).forEach((spy) => spy.mockRestore()));
+
+/**
+ * Stands in for the app's socket as the navigator sees it, until the next test runtime: the
+ * first token request sets `load_first`.
+ */
 export function installSocketDouble() {
-  const calls: ('registerToken' | 'reconnectSocket')[] = [];
-  const double: SocketControl = {
-    load_first: false,
-    registerToken() {
+  const calls: ('registerToken' | 'reconnectSocket' | 'disconnectSocket')[] = [];
+  let loadFirst = false;
+  socketSpies.push(
+    jest.spyOn(socketControl, 'load_first', 'get').mockImplementation(() => loadFirst),
+    jest.spyOn(socketControl, 'registerToken').mockImplementation(() => {
       calls.push('registerToken');
-      (double as { load_first: boolean }).load_first = true;
-    },
-    reconnectSocket() {
+      loadFirst = true;
+    }),
+    jest.spyOn(socketControl, 'reconnectSocket').mockImplementation(() => {
       calls.push('reconnectSocket');
-    },
-  };
-  socketControl.set(double);
+    }),
+    jest.spyOn(socketControl, 'disconnectSocket').mockImplementation(() => {
+      calls.push('disconnectSocket');
+    }),
+  );
   return { calls };
 }

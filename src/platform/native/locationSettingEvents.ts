@@ -1,6 +1,10 @@
 // Android's location setting as events, from expo-location: the switch is read again each time
-// the app comes back to the front (the system's dialog and its settings page both leave it),
-// and a change from the last reading is one event.
+// the app comes back to the front (the system's dialog and its settings page both leave it) and
+// each time its window regains focus ("focus", Android only), which is all a switch flipped in
+// the quick-settings shade brings: the app never leaves the front. A change from the last
+// reading is one event. The cost: one more native read per shade or dialog closing, and two
+// reads on a return to the front (both events come); readings are serial, so no change is
+// reported twice.
 import * as Location from 'expo-location';
 import { AppState } from 'react-native';
 
@@ -26,10 +30,13 @@ export function createLocationSettingEvents(): LocationSettingEvents {
           .catch(() => undefined);
       };
       read(false);
-      const subscription = AppState.addEventListener('change', (state) => {
-        if (state === 'active') read(true);
-      });
-      return () => subscription.remove();
+      const subscriptions = [
+        AppState.addEventListener('change', (state) => {
+          if (state === 'active') read(true);
+        }),
+        AppState.addEventListener('focus', () => read(true)),
+      ];
+      return () => subscriptions.forEach((subscription) => subscription.remove());
     },
   };
 }

@@ -1,6 +1,7 @@
 // The device's position through expo-location. The W3C request asks for the permission itself
 // and fails with codes 1, 2 and 3; this does the same on top of expo-location's calls.
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import type { DevicePosition, PositionProvider, PositionRequestOptions } from '../types';
 import { positionErrorCodeOf } from './positionErrorCode';
@@ -8,10 +9,14 @@ import { positionErrorCodeOf } from './positionErrorCode';
 async function currentPosition(
   options: PositionRequestOptions | undefined,
 ): Promise<DevicePosition> {
+  // iOS reports the permission as denied while location services are off, so the switch is read
+  // first there: off is code 2, not a refusal. Android keeps asking first; its switch-on dialog
+  // follows a code 2.
+  if (Platform.OS === 'ios' && !(await Location.hasServicesEnabledAsync())) throw { code: 2 };
   const permission = await Location.requestForegroundPermissionsAsync();
   if (permission.status !== 'granted') throw { code: 1 };
   // Location switched off is the caller's matter (it shows its own switch-on dialog).
-  if (!(await Location.hasServicesEnabledAsync())) throw { code: 2 };
+  if (Platform.OS !== 'ios' && !(await Location.hasServicesEnabledAsync())) throw { code: 2 };
   const request = Location.getCurrentPositionAsync({ mayShowUserSettingsDialog: false });
   const fix =
     options?.timeout === undefined

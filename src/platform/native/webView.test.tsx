@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { installTestRuntime } from '../testing';
 import type { WebViewProps } from '../types';
+import { pageOriginsOf } from '../origins';
 import { createWebView } from './webView';
 
 const PAGE = 'http://127.0.0.1:4003/client/news';
@@ -13,7 +14,10 @@ function setup(props: Partial<WebViewProps> = {}) {
       DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
     },
   });
-  const { WebView } = createWebView();
+  const { WebView } = createWebView({
+    pageOrigins: pageOriginsOf(runtime.settings),
+    urlOpener: runtime.platform.urlOpener,
+  });
   const onMessage = jest.fn();
   const onHttpError = jest.fn();
   const onLoadError = jest.fn();
@@ -104,8 +108,11 @@ describe('native web view', () => {
   });
 
   test('posts into the page through the library', () => {
-    installTestRuntime();
-    const { WebView } = createWebView();
+    const runtime = installTestRuntime();
+    const { WebView } = createWebView({
+      pageOrigins: pageOriginsOf(runtime.settings),
+      urlOpener: runtime.platform.urlOpener,
+    });
     const ref = { current: null as null | { postMessage(text: string): void } };
     render(<WebView url={PAGE} userAgent="ua" originLock="pages" ref={ref} />);
     ref.current!.postMessage('{"type":"active_layout","data":true}');

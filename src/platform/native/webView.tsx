@@ -9,10 +9,8 @@ import type {
   WebViewHttpErrorEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { runtime } from '../../core/runtime';
 import { log } from '../debugLog';
-import type { WebViewPort, WebViewProps } from '../types';
-import { pageOriginsOf } from '../origins';
+import type { UrlOpener, WebViewPort, WebViewProps } from '../types';
 import { acceptsMessageFrom, decideLoad } from './webViewRules';
 
 const EVERY_ORIGIN = ['*'];
@@ -21,7 +19,14 @@ const EVERY_ORIGIN = ['*'];
 // `never`; naming an empty extra props record gives the real props back.
 type PageWebView = RNWebView<object>;
 
-export function createWebView(): WebViewPort {
+export interface WebViewOptions {
+  /** The origins whose pages load in the view and may talk to the app. */
+  pageOrigins: readonly string[];
+  /** Where links to any other page go. */
+  urlOpener: UrlOpener;
+}
+
+export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebViewPort {
   function NativeWebView({
     url,
     userAgent,
@@ -31,6 +36,7 @@ export function createWebView(): WebViewPort {
     onLoadError,
     injectedJavaScriptBeforeContentLoaded,
     ref,
+    title,
   }: WebViewProps) {
     const inner = useRef<PageWebView>(null);
     useImperativeHandle(
@@ -43,9 +49,9 @@ export function createWebView(): WebViewPort {
 
     const onShouldStartLoadWithRequest = useCallback(
       (request: ShouldStartLoadRequest) => {
-        const decision = decideLoad(request, originLock, pageOriginsOf(runtime.settings));
+        const decision = decideLoad(request, originLock, pageOrigins);
         if (decision === 'open-outside') {
-          runtime.platform.urlOpener
+          urlOpener
             .openURL(request.url)
             .catch((error: unknown) => log('[webview] could not open outside:', error));
         }
@@ -57,7 +63,7 @@ export function createWebView(): WebViewPort {
     const handleMessage = useCallback(
       (event: WebViewMessageEvent) => {
         const { url: from, data } = event.nativeEvent;
-        if (!acceptsMessageFrom(from, pageOriginsOf(runtime.settings))) {
+        if (!acceptsMessageFrom(from, pageOrigins)) {
           log('[webview] message from a page of another origin dropped');
           return;
         }
@@ -72,6 +78,7 @@ export function createWebView(): WebViewPort {
         style={styles.view}
         source={source}
         userAgent={userAgent}
+        accessibilityLabel={title}
         originWhitelist={EVERY_ORIGIN}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         // Without a listener the page gets no channel to the app at all.

@@ -5,7 +5,7 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 
 import { log } from '../debugLog';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from '../afterPaint';
 import type { BannerRequest, InAppBanner } from '../types';
 
 export function createInAppBanner(): InAppBanner {

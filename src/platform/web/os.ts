@@ -1,5 +1,4 @@
-import type { Settings } from '../../core/settings';
-import type { OsInfo } from '../types';
+import type { OsInfo, Settings } from '../types';
 
 /** The browser build stands in for the OS its settings name. */
 export function createOsInfo(settings: Pick<Settings, 'WEB_OS' | 'WEB_OS_VERSION'>): OsInfo {

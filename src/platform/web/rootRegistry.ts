@@ -2,7 +2,7 @@ import { createElement, useEffect, type ComponentType } from 'react';
 import { AppRegistry, type RootTag } from 'react-native';
 
 import type { RootRegistry } from '../types';
-import { firstFrameCommitted } from './afterPaint';
+import { firstFrameCommitted } from '../afterPaint';
 
 type RootProps = { isHeadless?: boolean };
 

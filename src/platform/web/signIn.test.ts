@@ -3,11 +3,11 @@
 import { JSDOM } from 'jsdom';
 
 import {
-  closedPort,
+  droppingPort,
   eventually,
   startLocalServer,
   type LocalServer,
-} from '../../chat/testing/localServer';
+} from '../../testing/localServer';
 import { setLogSink } from '../debugLog';
 import { signInErrorCode } from '../signInError';
 import type { SignInProviders } from '../types';
@@ -157,7 +157,7 @@ describe('cancelling and failing', () => {
       await expect(outcome(starts[provider](providers))).resolves.toEqual({ code, failed: true });
 
       const unreachable = createSignInProviders({
-        apiOrigin: `http://127.0.0.1:${await closedPort()}`,
+        apiOrigin: `http://127.0.0.1:${await droppingPort()}`,
         document: doc,
       });
       await expect(outcome(starts[provider](unreachable))).resolves.toEqual({ code, failed: true });

@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { versionServiceBody } from '../../links/testing/arbitraries';
-import { startLocalServer, type LocalServer } from '../../chat/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { createStoreVersionChecker } from './storeVersion';
 
 let server: LocalServer;

@@ -1,4 +1,5 @@
 import type { StoreVersionChecker } from '../types';
+import { firstFramePainted } from '../afterPaint';
 import { compareVersions } from './versionOrder';
 
 export interface StoreVersionSource {
@@ -27,4 +28,12 @@ export function createStoreVersionChecker(source: StoreVersionSource): StoreVers
       return { isNeeded: order > 0, latestVersion: latest };
     },
   };
+}
+
+/**
+ * The same checker with its request held until the app's first frame is painted: the update
+ * check starts with the app, but no prompt can show before that frame anyway.
+ */
+export function afterTheFirstFrame(checker: StoreVersionChecker): StoreVersionChecker {
+  return { check: () => firstFramePainted().then(() => checker.check()) };
 }

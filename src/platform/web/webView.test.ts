@@ -6,6 +6,7 @@ import { act, createElement, type ReactNode, type Ref } from 'react';
 
 import { installTestRuntime } from '../testing';
 import type { WebViewHandle, WebViewProps } from '../types';
+import { pageOriginsOf } from '../origins';
 import { createWebView } from './webView';
 
 jest.mock('react-native', () => {
@@ -43,7 +44,10 @@ beforeEach(() => {
       DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
     },
   });
-  Host = createWebView().WebView;
+  Host = createWebView({
+    pageOrigins: pageOriginsOf(runtime.settings),
+    urlOpener: runtime.platform.urlOpener,
+  }).WebView;
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);

@@ -14,11 +14,9 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { runtime } from '../../core/runtime';
 import { log } from '../debugLog';
-import { afterNextPaint } from './afterPaint';
-import type { WebViewPort, WebViewProps } from '../types';
-import { pageOriginsOf } from '../origins';
+import { afterNextPaint } from '../afterPaint';
+import type { UrlOpener, WebViewPort, WebViewProps } from '../types';
 import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
 
 interface Load {
@@ -63,15 +61,22 @@ function AfterPaint({ children }: { children: ReactNode }) {
   return painted ? children : null;
 }
 
-function openOutside(url: string): void {
-  runtime.platform.urlOpener.openURL(url).catch((error: unknown) => {
-    log('[webview] the URL opener failed', error);
-  });
+export interface WebViewOptions {
+  /** The origins whose pages load in a frame and may talk to the app. */
+  pageOrigins: readonly string[];
+  /** Where links to any other page go. */
+  urlOpener: UrlOpener;
 }
 
-export function createWebView(): WebViewPort {
+export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebViewPort {
+  function openOutside(url: string): void {
+    urlOpener.openURL(url).catch((error: unknown) => {
+      log('[webview] the URL opener failed', error);
+    });
+  }
+
   function FrameWebView(props: WebViewProps) {
-    const { url, userAgent, originLock, onMessage, ref } = props;
+    const { url, userAgent, originLock, onMessage, ref, title } = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
     const [load, setLoad] = useState<Load>(() => ({ serial: 1, url, name: userAgent }));
     if (load.url !== url) setLoad({ serial: load.serial + 1, url, name: userAgent });
@@ -97,7 +102,7 @@ export function createWebView(): WebViewPort {
             origin: event.origin,
             fromOwnFrame: own !== null && event.source === own,
           },
-          pageOriginsOf(runtime.settings),
+          pageOrigins,
         );
         if (text === null) return;
         const outside = externalLinkUrl(text);
@@ -115,7 +120,7 @@ export function createWebView(): WebViewPort {
           const target = postTargetOrigin(
             latest.current.url,
             latest.current.originLock,
-            pageOriginsOf(runtime.settings),
+            pageOrigins,
           );
           const win = frame.current?.contentWindow;
           if (target === null || !win) return;
@@ -125,7 +130,7 @@ export function createWebView(): WebViewPort {
       [],
     );
 
-    const src = frameSource(load.url, originLock, pageOriginsOf(runtime.settings));
+    const src = frameSource(load.url, originLock, pageOrigins);
     useEffect(() => {
       if (src === null) log('[webview] this page is not shown in the browser build');
     }, [src]);
@@ -140,7 +145,9 @@ export function createWebView(): WebViewPort {
               src={src}
               // Outside pages get no context at all.
               name={originLock === 'pages' ? load.name : undefined}
-              title={originLock === 'pages' ? 'page' : 'outside page'}
+              title={title ?? (originLock === 'pages' ? 'Trang web' : 'Trang bên ngoài')}
+              // Tools find the page frames by this, whatever their titles say.
+              data-origin-lock={originLock}
               sandbox={originLock === 'pages' ? PAGE_FRAME_SANDBOX : undefined}
               style={frameStyle}
             />

@@ -2,7 +2,7 @@
 // the fuzz script.
 import * as fc from 'fast-check';
 
-import type { SearchFrom } from '../searchFrom';
+import type { SearchFrom } from '../searchRules';
 
 /** Any value a JSON answer can hold, records and lists nested a few levels. */
 export const jsonValue: fc.Arbitrary<unknown> = fc.jsonValue({ maxDepth: 3 });

@@ -35,7 +35,7 @@ export function LoginButton({ glyph, label, look, onPress, testID }: LoginButton
         <Icon name={glyph} size={22} color={ink} />
       </View>
       <View style={[styles.line, { backgroundColor: ink }]} />
-      <Text style={[styles.label, { color: ink }]} numberOfLines={1}>
+      <Text style={[styles.label, look === 'red' && styles.largeLabel, { color: ink }]}>
         {label}
       </Text>
     </Pressable>
@@ -45,7 +45,9 @@ export function LoginButton({ glyph, label, look, onPress, testID }: LoginButton
 const styles = StyleSheet.create({
   button: {
     width: '75%',
-    height: 48,
+    // Grows with large text: the label wraps rather than being cut.
+    minHeight: 48,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -55,4 +57,6 @@ const styles = StyleSheet.create({
   glyph: { width: 52, alignItems: 'center', justifyContent: 'center' },
   line: { width: 1, alignSelf: 'stretch', marginVertical: 10 },
   label: { flex: 1, paddingLeft: 16, fontSize: 16 },
+  // White on #ff4444 is 3.4:1, enough for large text only: bold at 18.66 px or more.
+  largeLabel: { fontSize: 19, fontWeight: 'bold' },
 });

@@ -1,15 +1,17 @@
+import * as location from '../../location/locationService';
 import {
   startLocalServer,
   type LocalServer,
   type ReceivedRequest,
-} from '../../chat/testing/localServer';
+} from '../../testing/localServer';
 import { TYPE_LOGIN } from '../../core/storageKeys';
 import { installTestRuntime } from '../../platform/testing';
-import { getLocationSeam } from '../sessionSeams';
-import { signInWithApple } from './appleLogin';
-import { signInWithFacebook } from './facebookLogin';
-import type { LoginFlowCallbacks } from './flow';
-import { signInWithGoogle } from './googleLogin';
+import {
+  signInWithApple,
+  signInWithFacebook,
+  signInWithGoogle,
+  type LoginFlowCallbacks,
+} from './loginFlows';
 
 // The listing API and chat server are one local server. Login answers wait for the test unless
 // `autoLogin` is set; everything else is answered at once.
@@ -28,6 +30,9 @@ const loginData = {
 };
 const accepted = { status: 200, body: { data: loginData } };
 const refused = { status: 401, body: { message: 'invalid social token' } };
+
+// The location service has its own tests; a sign-in here starts nothing of it.
+beforeEach(() => void jest.spyOn(location, 'getLocation').mockImplementation(() => {}));
 
 beforeEach(async () => {
   autoLogin = accepted;
@@ -52,7 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  getLocationSeam.set(null);
+  jest.restoreAllMocks();
   await server.close();
 });
 
@@ -65,7 +70,8 @@ const providerAlert = (provider: string) => [
 ];
 
 async function untilLoginRequest() {
-  for (let i = 0; i < 200 && pendingLogins.length === 0; i++) {
+  const end = Date.now() + 10_000;
+  while (pendingLogins.length === 0 && Date.now() < end) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   const request = pendingLogins.shift();

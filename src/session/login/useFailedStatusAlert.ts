@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { AuthState } from '../../core/store/types';
-import { showLoginError } from './loginAlert';
+import { showLoginError } from './loginFlows';
 
 /**
  * Shows the sign-in error alert while the screen is idle with auth status 401. Each failure

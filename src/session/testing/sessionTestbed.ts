@@ -1,6 +1,6 @@
 // A test runtime whose listing API and chat server are one held local server, with a Google
 // Sign-In fake whose calls the tests can see.
-import type { LocalServer } from '../../chat/testing/localServer';
+import type { LocalServer } from '../../testing/localServer';
 import { installTestRuntime } from '../../platform/testing';
 import type { Platform, SignInProviders } from '../../platform/types';
 

@@ -9,6 +9,7 @@ import { OfflineView } from '../../navigation/status/OfflineView';
 import { WaitingView } from '../../navigation/status/WaitingView';
 import { messageFromWeb } from '../messageFromWeb';
 import { profileUserUrl, userRealTimeUrl } from '../pageUrls';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen, type WebViewScreenNavigation } from './useWebViewScreen';
@@ -41,6 +42,7 @@ export function AccountTabScreen({ screen, navigation }: AccountTabScreenProps) 
           : profileUserUrl(DOMAIN_RLT_WEB)
       }
       userAgent={userAgent}
+      title={PAGE_TITLES[screen]}
       onMessage={(text) => void messageFromWeb(text)}
     />
   );

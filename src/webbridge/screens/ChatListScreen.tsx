@@ -8,6 +8,7 @@ import { WaitingView } from '../../navigation/status/WaitingView';
 import { log } from '../../platform/debugLog';
 import { messageFromWeb } from '../messageFromWeb';
 import { listGroupsUrl, listUsersUrl } from '../pageUrls';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen, type WebViewScreenNavigation } from './useWebViewScreen';
@@ -36,6 +37,7 @@ export function ChatListScreen({ screen, navigation }: ChatListScreenProps) {
       webView={webView}
       url={screen === 'ListUsers' ? listUsersUrl(origin) : listGroupsUrl(origin)}
       userAgent={userAgent}
+      title={PAGE_TITLES[screen]}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
       onHttpError={logHttpError}
     />

@@ -1,6 +1,5 @@
 // What a screen shows when it was opened without what it needs (a page can ask for any route
 // with any parameters): a plain message and a way back.
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../navigation/icons';
@@ -9,8 +8,13 @@ import { navigate } from '../../navigation/navigate';
 export const MISSING_PAGE_TEXT = 'Không tìm thấy nội dung';
 export const UNSAFE_LINK_TEXT = 'Không thể mở liên kết này';
 
-export function MissingPageView({ text = MISSING_PAGE_TEXT }: { text?: string }) {
-  const navigation = useNavigation();
+interface MissingPageViewProps {
+  /** The navigation of the screen showing this view. */
+  navigation: { canGoBack(): boolean; goBack(): void };
+  text?: string;
+}
+
+export function MissingPageView({ navigation, text = MISSING_PAGE_TEXT }: MissingPageViewProps) {
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigate('News');

@@ -7,6 +7,7 @@ import { OfflineView } from '../../navigation/status/OfflineView';
 import { messageFromWeb } from '../messageFromWeb';
 import { newsDetailUrl } from '../pageUrls';
 import { MissingPageView } from './MissingPageView';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
@@ -18,12 +19,13 @@ export function NewsDetailScreen({ route, navigation }: RootStackScreenProps<'Ne
 
   if (status === false) return <OfflineView />;
   const url = newsDetailUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, route.params?.id);
-  if (url === null) return <MissingPageView />;
+  if (url === null) return <MissingPageView navigation={navigation} />;
   return (
     <PageWebView
       webView={webView}
       url={url}
       userAgent={userAgent}
+      title={PAGE_TITLES.NewsDetail}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
     />
   );

@@ -6,11 +6,17 @@ import { useState } from 'react';
 import { runtime } from '../../core/runtime';
 import type { RootState } from '../../core/store';
 import { useAppSelector, useAppStore } from '../../core/store/hooks';
-import { selectLocation, selectNetworkStatus, selectTagName } from '../../core/store/selectors';
+import {
+  selectLocation,
+  selectNetworkStatus,
+  selectPageContextSlices,
+  selectTagName,
+} from '../../core/store/selectors';
 import type { MainTabScreenProps } from '../../navigation/screenProps';
 import { messageFromWeb } from '../messageFromWeb';
 import { buildPageContext } from '../pageContext';
 import { newsUrl } from '../pageUrls';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { useWebViewScreen } from './useWebViewScreen';
 
@@ -34,7 +40,11 @@ export function NewsScreen({ navigation }: MainTabScreenProps<'News'>) {
     location,
     tag,
     // The rest of the context is read from the store as it is at this moment.
-    userAgent: buildPageContext('News', store.getState(), runtime.platform.os.name),
+    userAgent: buildPageContext(
+      'News',
+      selectPageContextSlices(store.getState()),
+      runtime.platform.os.name,
+    ),
     url: newsUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, tag),
   });
   const [built, setBuilt] = useState(build);
@@ -48,6 +58,7 @@ export function NewsScreen({ navigation }: MainTabScreenProps<'News'>) {
       webView={webView}
       url={url}
       userAgent={userAgent}
+      title={PAGE_TITLES.News}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
     />
   );

@@ -4,8 +4,10 @@ import type { Ref } from 'react';
 import { runtime } from '../../core/runtime';
 import type { WebViewHandle, WebViewProps } from '../../platform/types';
 
-type PageWebViewProps = Omit<WebViewProps, 'originLock' | 'ref'> & {
+type PageWebViewProps = Omit<WebViewProps, 'originLock' | 'ref' | 'title'> & {
   webView: Ref<WebViewHandle>;
+  /** Every page is named for a screen reader (pageTitles.ts). */
+  title: string;
 };
 
 export function PageWebView({ webView, ...props }: PageWebViewProps) {

@@ -6,6 +6,7 @@ import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { messageFromWeb } from '../messageFromWeb';
 import { postNewsUrl } from '../pageUrls';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
@@ -21,6 +22,7 @@ export function PostNewsScreen({ route, navigation }: RootStackScreenProps<'Post
       webView={webView}
       url={postNewsUrl(runtime.settings.DOMAIN_RLT_WEB, route.params?.type)}
       userAgent={userAgent}
+      title={route.params?.type === 'manage' ? PAGE_TITLES.PostNewsManage : PAGE_TITLES.PostNews}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
     />
   );

@@ -8,6 +8,7 @@ import { selectNetworkStatus } from '../../core/store/selectors';
 import { Icon } from '../../navigation/icons';
 import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { OfflineView } from '../../navigation/status/OfflineView';
+import { PAGE_TITLES } from '../pageTitles';
 import { outsidePageUrl } from '../pageUrls';
 import { MISSING_PAGE_TEXT, MissingPageView, UNSAFE_LINK_TEXT } from './MissingPageView';
 
@@ -54,11 +55,15 @@ export function ViewClassifiedScreen({
         </Text>
       </View>
       {url === null ? (
-        <MissingPageView text={title === '' ? MISSING_PAGE_TEXT : UNSAFE_LINK_TEXT} />
+        <MissingPageView
+          navigation={navigation}
+          text={title === '' ? MISSING_PAGE_TEXT : UNSAFE_LINK_TEXT}
+        />
       ) : (
         <WebView
           url={url}
           userAgent={OUTSIDE_USER_AGENT}
+          title={PAGE_TITLES.ViewClassified}
           originLock="any"
           injectedJavaScriptBeforeContentLoaded={CHAT_ENABLE_SCRIPT}
         />

@@ -6,6 +6,7 @@ import type { RootStackScreenProps } from '../../navigation/screenProps';
 import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
 import { messageFromWeb } from '../messageFromWeb';
 import { createUpdateGroupUrl } from '../pageUrls';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
@@ -24,6 +25,7 @@ export function WebViewCreateUpdateGroupScreen({
       webView={webView}
       url={createUpdateGroupUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, route.params?.id)}
       userAgent={userAgent}
+      title={PAGE_TITLES.WebViewCreateUpdateGroup}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
     />
   );

@@ -12,6 +12,7 @@ import { log } from '../../platform/debugLog';
 import { messageFromWeb } from '../messageFromWeb';
 import { conversationUrl, routeId } from '../pageUrls';
 import { MissingPageView } from './MissingPageView';
+import { PAGE_TITLES } from '../pageTitles';
 import { PageWebView } from './PageWebView';
 import { usePageContext } from './usePageContext';
 import { useWebViewScreen } from './useWebViewScreen';
@@ -69,12 +70,13 @@ export function WebViewMessageScreen({
 
   if (token === '') return <LoginRequiredView />;
   const url = conversationUrl(runtime.settings.DOMAIN_WEBVIEW_CHAT, conId);
-  if (url === null) return <MissingPageView />;
+  if (url === null) return <MissingPageView navigation={navigation} />;
   return (
     <PageWebView
       webView={webView}
       url={url}
       userAgent={userAgent}
+      title={PAGE_TITLES.WebViewMessage}
       onMessage={(text) => void messageFromWeb(text, { navigation })}
       onLoadError={logLoadFailure}
     />

@@ -10,13 +10,13 @@ import {
 } from '../../core/store/actions';
 import { navigate } from '../../navigation/navigate';
 import {
+  cardsAtRest,
   currentRouteName,
   installSocketDouble,
   renderApp,
 } from '../../navigation/testing/appHarness';
 
-// Stack cards and tab scenes finish their animations on real timers: let them end inside act.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 600))));
+afterEach(cardsAtRest);
 
 function conversationOnScreen(conId: string | number) {
   const app = renderApp();

@@ -1,0 +1,66 @@
+// A store build, not Expo Go: jest-expo registers Expo Go's native module, which makes
+// expo-notifications refuse push on Android.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  delete NativeModules.NativeUnimoduleProxy?.exportedMethods?.ExpoGo;
+}
+
+// Every native library of the phone build, replaced for jest: by the mock it ships itself where
+// it has one, else by our fake in this folder. Shared by the ios and android setups.
+// app.config.ts registers tsx for Expo's CLI; jest compiles TypeScript itself.
+jest.mock('tsx/cjs', () => ({}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+// The package's jest/setup.js mocks its src/ entry, which jest does not load (it takes main):
+// the same shipped mocks, put in place of what the app imports.
+jest.mock(
+  'react-native-fbsdk-next',
+  () => jest.requireActual('../../node_modules/react-native-fbsdk-next/jest/mocks').default,
+);
+// The package's exports list leaves its jest setup out: required by path, as uiSetup does.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  ...jest.requireActual('./firebaseMessaging').firebaseMessaging,
+}));
+jest.mock('react-native-version-check', () => ({
+  __esModule: true,
+  default: jest.requireActual('./versionCheck').versionCheck,
+}));
+jest.mock('react-native-android-location-enabler', () => ({
+  __esModule: true,
+  ...jest.requireActual('./locationEnabler').locationEnabler,
+}));
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  ...jest.requireActual('./webView').webViewLibrary,
+}));
+jest.mock('expo-linking', () => ({
+  __esModule: true,
+  ...jest.requireActual('./expoLinking').expoLinking,
+}));
+
+// react-native-notifier 2 draws its banner in React Native's own SafeAreaView, which RN 0.88
+// marks deprecated; nothing of ours uses it. Only that one line is kept out of the test output.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated'))
+      return;
+    warn(...args);
+  };
+}

@@ -1,7 +1,0 @@
-import { positionOf, type Position } from './position';
-import { isPlainRecord } from './records';
-
-/** The IP-geolocation answer's `lat` and `lon` as a position, or null when they are not numbers. */
-export function ipPositionOf(body: unknown): Position | null {
-  return isPlainRecord(body) ? positionOf(body.lat, body.lon, 'ip') : null;
-}

@@ -1,0 +1,24 @@
+// In the browser build Escape does what Android's back key does: the screen on top of the stack
+// closes, a tab other than News goes back to News, and on News nothing happens. While the themed
+// alert is up it only logs (its own modal layer does that); the browser build's own dialogs
+// catch their keys before the app sees them.
+import { useEffect } from 'react';
+
+import { runtime } from '../core/runtime';
+import { selectAlert } from '../core/store/selectors';
+import { navigationRef } from './navigate';
+
+export function useEscapeAsBack(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      if (selectAlert(runtime.store.getState()) !== null) return;
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+      event.preventDefault();
+      navigationRef.goBack();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active]);
+}

@@ -1,0 +1,133 @@
+// One schema per message a page can post, chosen by its `type`. Each checks what its handler
+// relies on to act safely and passes the rest through as the page sent it. The app's message
+// types (messages.ts) are inferred from these, and the page checker prints their issues.
+import { jsonValueSchema } from '../core/schema/json';
+import { ownMember } from '../core/guards';
+import { anyRecord, idSchema, recordOf, textSchema } from '../core/schema/parts';
+import { v } from '../core/schema/valibot';
+import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
+import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
+import { isOpenableLink } from './linkRules';
+
+// A page must never put a session back through "cache": these live in protected storage.
+const SESSION_KEYS: ReadonlySet<string> = new Set([AUTH_STORAGE, USET_STORAGE]);
+
+const json = v.optional(jsonValueSchema);
+
+/** One of these texts. */
+const oneOf = <const T extends string>(values: readonly T[], message: string) =>
+  v.custom<T>((input) => (values as readonly unknown[]).includes(input), message);
+
+/** A URL the app opens or shows: no lone surrogates, no refused scheme. */
+const openableUrl = v.pipe(
+  textSchema,
+  v.custom<string>((url) => isOpenableLink(url as string), 'not a URL the app opens'),
+);
+
+/** Looser than "a text": pages send numeric phones, and both join into the URL as String() does. */
+const joinedText = v.pipe(
+  v.custom<string | number>(
+    (value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+    'not a text or number',
+  ),
+  v.transform(String),
+);
+
+/** The listing: every member is copied into the card as it came (`url`, `picture` never opened). */
+const productDetailSchema = recordOf({
+  acreage: json,
+  id: json,
+  picture: json,
+  price: json,
+  title: json,
+  url: json,
+});
+
+/** Messages whose members are never read: any `data`, or none, will do. */
+const withoutData = recordOf({});
+
+const statusReadMessageSchema = recordOf({
+  data: recordOf({
+    name: oneOf(['user', 'group'], 'not "user" or "group"'),
+    // Stored unchanged: the tabs draw the dot while it is truthy, and pages send 1 or "1" too.
+    value: jsonValueSchema,
+  }),
+});
+
+const cacheMessageSchema = recordOf({
+  data: recordOf({
+    name: v.pipe(
+      textSchema,
+      v.custom<string>(
+        (name) => !SESSION_KEYS.has(name as string),
+        'a session key, which pages may not write',
+      ),
+    ),
+    // The store holds texts only.
+    value: textSchema,
+  }),
+});
+
+const navigateMessageSchema = recordOf({
+  data: recordOf({
+    name: v.custom<RouteName | TabName>(
+      (name) => isRouteName(name) || isTabName(name),
+      'not a route or tab of the app',
+    ),
+    params: v.optional(v.pipe(anyRecord, v.record(textSchema, jsonValueSchema))),
+  }),
+});
+
+const openBoxMessageSchema = recordOf({
+  // Stricter than "con_id": the screen puts it into the conversation page's path.
+  data: recordOf({ con_id: idSchema }),
+});
+
+const openLinkMessageSchema = recordOf({
+  data: recordOf({ link: openableUrl }),
+});
+
+// Each is picked by its `name`, so the name check only gives the member its type.
+const OPEN_LINKING_DATA = {
+  tel: recordOf({ name: oneOf(['tel'], ''), phone: joinedText }),
+  sms: recordOf({ name: oneOf(['sms'], ''), phone: joinedText, content: joinedText }),
+  url: recordOf({ name: oneOf(['url'], ''), url: openableUrl }),
+};
+
+type OpenLinkingSchema = (typeof OPEN_LINKING_DATA)[keyof typeof OPEN_LINKING_DATA];
+
+const linkingName = recordOf({ name: oneOf(['tel', 'url', 'sms'], 'not "tel", "url" or "sms"') });
+
+/** The members `name` asks for; without a known `name`, the problem with it. */
+const openLinkingDataSchema = v.lazy((data): OpenLinkingSchema => {
+  const name = ownMember(data, 'name');
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(OPEN_LINKING_DATA, name)
+    ? OPEN_LINKING_DATA[name as keyof typeof OPEN_LINKING_DATA]
+    : (linkingName as OpenLinkingSchema);
+});
+
+const openLinkingMessageSchema = recordOf({
+  data: openLinkingDataSchema,
+});
+
+const webLogMessageSchema = recordOf({ data: json });
+
+const createChatMessageSchema = recordOf({
+  // Stricter than "the other user's id": one that names nobody is not asked for.
+  data: recordOf({ to_id: idSchema, product_detail: productDetailSchema }),
+});
+
+/** The schema of each message type, which is matched exactly. */
+export const WEB_MESSAGE_SCHEMAS = {
+  status_read_message: statusReadMessageSchema,
+  web_ready: withoutData,
+  cache: cacheMessageSchema,
+  logout: withoutData,
+  back_screen: withoutData,
+  navigate: navigateMessageSchema,
+  open_box_message: openBoxMessageSchema,
+  open_link: openLinkMessageSchema,
+  open_linking: openLinkingMessageSchema,
+  web_log: webLogMessageSchema,
+  create_chat: createChatMessageSchema,
+} as const;
