@@ -29,9 +29,10 @@ pemo_ensure_node() {
     return 1
   fi
 
-  # The package's own install step fetches the binary for this platform (from the same registry);
-  # allowed by name, so an npm that holds back install scripts by default still runs it.
-  local install=(npm install --no-audit --no-fund --global --allow-scripts=node node@24)
+  # The package's own install step fetches the binary for this platform, from the same registry,
+  # through a nested npm install: a global --allow-scripts would reach that nested install too,
+  # which refuses it, so the script runs under npm's default for global installs.
+  local install=(npm install --no-audit --no-fund --global node@24)
   echo "[node] $(node --version 2>/dev/null || echo 'no node') is too old: installing Node 24"
   if [ "$(id -u)" -eq 0 ] || { mkdir -p /usr/local/lib /usr/local/bin 2>/dev/null &&
     [ -w /usr/local/lib ] && [ -w /usr/local/bin ]; }; then
