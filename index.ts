@@ -4,7 +4,7 @@ import 'expo';
 
 import { installRuntime } from './src/core/runtime';
 import { readSettings } from './src/core/settings';
-import { runStartup } from './src/core/startup';
+import { runStartup } from './src/app/startup';
 import { installServices } from './src/installServices';
 import { createPlatform, readBuildExtra } from './src/platform/bindings';
 

@@ -1,12 +1,12 @@
 // Metro keeps every export of a module, and valibot is one module of all its functions. The
-// bundles take instead a build of just the functions src/core/schema/valibot.ts imports,
+// bundles take instead a build of just the functions src/lib/schema/valibot.ts imports,
 // made by esbuild (tree-shaken) when Metro loads its config.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const PARTS = path.join('src', 'core', 'schema', 'valibot.ts');
+const PARTS = path.join('src', 'lib', 'schema', 'valibot.ts');
 
-/** The names src/core/schema/valibot.ts imports from valibot (its types are not imports). */
+/** The names src/lib/schema/valibot.ts imports from valibot (its types are not imports). */
 function usedNames(projectRoot) {
   const source = fs.readFileSync(path.join(projectRoot, PARTS), 'utf8');
   const block = /import\s*\{([^}]*)\}\s*from\s*'valibot'/.exec(source);

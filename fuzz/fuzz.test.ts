@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import * as fc from 'fast-check';
 
 import { httpGet } from '../src/chat/api';
-import { requestsInFlight } from '../src/chat/requestsInFlight';
+import { requestsInFlight } from '../src/platform/requestsInFlight';
 import { eventually } from '../src/testing/localServer';
 import { runtime } from '../src/core/runtime';
 import { setChatToken } from '../src/core/store/actions';

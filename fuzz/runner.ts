@@ -3,7 +3,7 @@
 // listening, a store change the input did not ask for, a token in the log.
 import * as fc from 'fast-check';
 
-import { requestsInFlight } from '../src/chat/requestsInFlight';
+import { requestsInFlight } from '../src/platform/requestsInFlight';
 import type { RootState } from '../src/core/store';
 import { installTestRuntime, type TestRuntimeOverrides } from '../src/platform/testing';
 import { settledBy } from '../src/testing/settled';

@@ -18,7 +18,7 @@ export interface BrowserStandOptions {
   log?: (line: string) => void;
   /** Static sites served beside the app, each from its own folder; devserver allows them too. */
   sites?: readonly string[];
-  /** Builds in the browser tests' controls (src/core/e2eControls.web.ts). */
+  /** Builds in the browser tests' controls (src/app/e2eControls.web.ts). */
   e2eControls?: boolean;
 }
 

@@ -3,7 +3,7 @@
 // (`x_facebook_sources`), which names the function around any place in the original source.
 
 export interface MappedPlace {
-  /** The module's source path as Metro gives it, e.g. "/src/core/startup.ts". */
+  /** The module's source path as Metro gives it, e.g. "/src/app/startup.ts". */
   source: string;
   /** The function around the place; "<global>" is the module's own body. */
   functionName: string;

@@ -76,7 +76,7 @@ describe('jsBreakdown', () => {
   // One place per frame url, as the source map would name it.
   const places: Record<string, MappedPlace> = {
     index: { source: '/index.ts', functionName: '<global>' },
-    runStartup: { source: '/src/core/startup.ts', functionName: 'runStartup' },
+    runStartup: { source: '/src/app/startup.ts', functionName: 'runStartup' },
     render: { source: '/node_modules/react-dom/cjs/client.js', functionName: 'performWorkOnRoot' },
     reactHelper: { source: '/node_modules/react-dom/cjs/client.js', functionName: 'beginWork' },
     commit: { source: '/node_modules/react-dom/cjs/client.js', functionName: 'commitRoot' },

@@ -203,7 +203,7 @@ export function phaseOfPlace(place: MappedPlace | null): PhaseOfFrame | null {
   // Metro's own require runtime is no module of the app's.
   if (functionName === '<global>' && !source.includes('metro-require'))
     return { phase: 'module evaluation', module: source };
-  if (source.endsWith('/src/core/startup.ts') && functionName === 'runStartup')
+  if (source.endsWith('/src/app/startup.ts') && functionName === 'runStartup')
     return { phase: 'start-up steps' };
   if (INSTALL.has(functionName) && source.startsWith('/src/')) {
     return { phase: 'installing runtime and services' };

@@ -1,7 +1,7 @@
 // What the process prepares after the runtime is installed and before start-up runs. Modules
 // import what they call, so only work that must begin this early is here.
-import { preloadHttpClient } from './chat/httpClient';
-import { preloadIconFonts } from './navigation/icons';
+import { preloadHttpClient } from './platform/httpClient';
+import { preloadIconFonts } from './ui/icons';
 
 export function installServices(): void {
   void preloadIconFonts();

@@ -3,7 +3,7 @@
 import { attachNewMessageRule } from './chat/newMessageWatch';
 import { chatSocket, startSocket } from './chat/socket';
 import { droppingPort } from './testing/localServer';
-import { notifyRegistration } from './navigation/notifyRegistration';
+import { notifyRegistration } from './shell/notifyRegistration';
 import { fcmService } from './notifications/fcmService';
 import * as registration from './notifications/registration';
 import { installTestRuntime } from './platform/testing';

@@ -11,7 +11,7 @@ import {
   httpGet,
   httpPost,
 } from './api';
-import { describeHttpFailure } from './httpFailure';
+import { describeHttpFailure } from '../platform/httpFailure';
 import {
   droppingPort,
   startLocalServer,

@@ -2,13 +2,13 @@
 // full URL. They add nothing of their own: no time limit, no retry, no logging, no headers but
 // the JSON content type; every failure reaches the caller as the HTTP client's error.
 import { runtime } from '../core/runtime';
-import { sendHttp } from './httpClient';
-import type { Method, PlainResponse } from './httpRequest';
-import { joinUrl, type ParamRecord } from './queryString';
-import { countInFlight } from './requestsInFlight';
+import { sendHttp } from '../platform/httpClient';
+import type { Method, PlainResponse } from '../platform/httpRequest';
+import { joinUrl, type ParamRecord } from '../lib/queryString';
+import { countInFlight } from '../platform/requestsInFlight';
 
-export type { ParamRecord } from './queryString';
-export type { PlainResponse } from './httpRequest';
+export type { ParamRecord } from '../lib/queryString';
+export type { PlainResponse } from '../platform/httpRequest';
 
 function send(method: Method, url: string, params: ParamRecord): Promise<PlainResponse> {
   if (method === 'get' || method === 'delete') {

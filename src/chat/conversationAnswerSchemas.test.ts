@@ -1,4 +1,4 @@
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 import {
   addressConversationAnswerSchema,
   directConversationAnswerSchema,

@@ -1,5 +1,5 @@
 // The chat server's answers to "/conversations": the only members the app reads are the ids.
-import { idSchema, orAbsent, recordOf } from '../core/schema/parts';
+import { idSchema, orAbsent, recordOf } from '../lib/schema/parts';
 
 /** A direct conversation: `con_id` names it; `id`, the other user, may be missing or unusable. */
 export const directConversationAnswerSchema = recordOf({

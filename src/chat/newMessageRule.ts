@@ -1,7 +1,7 @@
 // What one chat event in the store leads to: which dot, which popup, or nothing.
 import type { RootState } from '../core/store';
-import { isRecord, ownMember } from '../core/guards';
-import { v } from '../core/schema/valibot';
+import { isRecord, ownMember } from '../lib/guards';
+import { v } from '../lib/schema/valibot';
 import { chatEventSchema, popupTargetSchema, type ChatEvent } from './socketEventSchemas';
 import { summarizeMessage } from './summarizeMessage';
 

@@ -1,8 +1,8 @@
 // Asking the chat server for a conversation to open. Every entry point that opens one (a page's
 // create_chat, a link, the contact alert, a tapped notification, a search row) reads the answer
 // here, so they agree on which answers name a conversation.
-import type { Id } from '../core/guards';
-import { v } from '../core/schema/valibot';
+import type { Id } from '../lib/guards';
+import { v } from '../lib/schema/valibot';
 import { apiPost } from './api';
 import {
   addressConversationAnswerSchema,

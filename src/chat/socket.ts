@@ -7,9 +7,9 @@ import { setChatToken, setNewMessage, setTyping } from '../core/store/actions';
 import { selectUserId } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
 import type { TimerHandle } from '../platform/types';
-import { isRecord } from '../core/guards';
+import { isRecord } from '../lib/guards';
 import { registerTestReset } from '../platform/testReset';
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 import { tokenReplySchema } from './socketEventSchemas';
 import { retryDelay } from './retryDelay';
 

@@ -1,6 +1,6 @@
 // The app's one connection, as start-up, the navigator and logout call it.
 import { dataSuccess } from '../core/store/actions';
-import { socketStep } from '../navigation/socketStep';
+import { socketStep } from '../shell/socketStep';
 import { installTestRuntime } from '../platform/testing';
 import { chatSocket, startSocket } from './socket';
 import { socketControl } from './socketControl';

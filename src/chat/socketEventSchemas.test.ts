@@ -1,4 +1,4 @@
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 import { newMessageOutcome } from './newMessageRule';
 import { replyToken } from './socket';
 import { chatEventSchema } from './socketEventSchemas';

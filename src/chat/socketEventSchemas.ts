@@ -1,9 +1,9 @@
 // The records the chat socket brings. A chat event is stored whole, as it came; these say which
 // of its members the app reads and what each must be for that reading.
-import type { Id } from '../core/guards';
-import { anyRecord, anything, orAbsent, recordOf, textSchema } from '../core/schema/parts';
-import { v } from '../core/schema/valibot';
-import type { InferOutput } from '../core/schema/valibot';
+import type { Id } from '../lib/guards';
+import { anyRecord, anything, orAbsent, recordOf, textSchema } from '../lib/schema/parts';
+import { v } from '../lib/schema/valibot';
+import type { InferOutput } from '../lib/schema/valibot';
 
 /** The "get_token" reply: only a non-empty token is a chat token. */
 export const tokenReplySchema = recordOf({

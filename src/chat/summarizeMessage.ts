@@ -1,5 +1,5 @@
 // The one-line text a popup shows for a chat message.
-import { isRecord, ownMember, textMember } from '../core/guards';
+import { isRecord, ownMember, textMember } from '../lib/guards';
 
 export const IMAGE_SUMMARY = '[Hình ảnh]';
 export const HIDDEN_SUMMARY = 'Nội dung bị ẩn';

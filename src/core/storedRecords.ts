@@ -2,7 +2,7 @@
 // their "cache" message and earlier versions wrote others, so each value is checked against the
 // form the app itself writes; one that does not fit counts as absent, with one log line that
 // names the key (never the value: it may hold a token).
-import { v, type GenericSchema } from './schema/valibot';
+import { v, type GenericSchema } from '../lib/schema/valibot';
 
 import { log } from '../platform/debugLog';
 

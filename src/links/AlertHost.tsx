@@ -14,8 +14,8 @@ import {
 
 import { useAppSelector } from '../core/store/hooks';
 import type { AlertButton, AlertRecord } from '../core/store/types';
-import { GlyphText } from '../navigation/glyphFont';
-import { FontAwesome } from '../navigation/iconSets';
+import { GlyphText } from '../ui/glyphFont';
+import { FontAwesome } from '../ui/iconSets';
 import { log } from '../platform/debugLog';
 import { THEME_LOOKS, alertTheme, buttonTheme } from './alertThemes';
 import { takeFocus } from './takeFocus';

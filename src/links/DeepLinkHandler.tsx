@@ -2,7 +2,7 @@
 // draws nothing; each placement asks for the launch link again.
 import { useEffect } from 'react';
 
-import { failureLog } from '../core/failureLog';
+import { failureLog } from '../platform/failureLog';
 import { runtime } from '../core/runtime';
 import { handleDeepLink } from './handleDeepLink';
 

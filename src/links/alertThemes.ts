@@ -1,6 +1,6 @@
 // The look of each alert theme: the circle's and buttons' colour, the icon, the label colour.
 import type { AlertTheme } from '../core/store/types';
-import type { FONT_AWESOME_CODES } from '../navigation/iconSets';
+import type { FONT_AWESOME_CODES } from '../ui/iconSets';
 
 type Glyph = keyof typeof FONT_AWESOME_CODES;
 

@@ -1,8 +1,8 @@
 // The contact alert of a link carrying `show_phone`: the seller's number with call, text and
 // chat buttons.
 import { apiGetRLT } from '../chat/api';
-import { failureLog } from '../core/failureLog';
-import { v } from '../core/schema/valibot';
+import { failureLog } from '../platform/failureLog';
+import { v } from '../lib/schema/valibot';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import { setTag } from '../core/store/actions/tagNews';

@@ -1,5 +1,5 @@
 // One incoming link: a direct chat, a group, an address's group chat or the contact alert.
-import { failureLog } from '../core/failureLog';
+import { failureLog } from '../platform/failureLog';
 import { runtime } from '../core/runtime';
 import { navigate } from '../navigation/navigate';
 import { log } from '../platform/debugLog';

@@ -1,4 +1,4 @@
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 import { phoneDecodeAnswerSchema, storeVersionAnswerSchema } from './linkAnswerSchemas';
 
 const accepted = (schema: Parameters<typeof v.safeParse>[0], answer: unknown) => {

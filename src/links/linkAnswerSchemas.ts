@@ -1,8 +1,8 @@
 // The outside answers the links read: the decoded phone of a contact link and the store's
 // version check.
-import { recordOf, textSchema } from '../core/schema/parts';
-import { v } from '../core/schema/valibot';
-import type { GenericSchema } from '../core/schema/valibot';
+import { recordOf, textSchema } from '../lib/schema/parts';
+import { v } from '../lib/schema/valibot';
+import type { GenericSchema } from '../lib/schema/valibot';
 import type { StoreVersionAnswer } from '../platform/types';
 
 const booleanSchema = v.custom<boolean>((value) => typeof value === 'boolean', 'not true or false');

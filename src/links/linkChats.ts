@@ -5,7 +5,7 @@ import {
   openDirectConversation,
   type ConversationAnswer,
 } from '../chat/openConversation';
-import { failureLog } from '../core/failureLog';
+import { failureLog } from '../platform/failureLog';
 import { runtime } from '../core/runtime';
 import { setScreenChatOpen } from '../core/store/actions/screenChatOpen';
 import { navigate } from '../navigation/navigate';

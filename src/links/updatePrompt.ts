@@ -1,7 +1,7 @@
 // At every start: unless the user has postponed it, asks the store whether a newer version is
 // out and offers to update now, tomorrow or in a week.
-import { failureLog } from '../core/failureLog';
-import { v } from '../core/schema/valibot';
+import { failureLog } from '../platform/failureLog';
+import { v } from '../lib/schema/valibot';
 import { runtime } from '../core/runtime';
 import { storedValue } from '../core/storedRecords';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';

@@ -1,6 +1,6 @@
 // The answers of the IP-geolocation service and of the listing site's address lookup.
-import { anything, recordOf, textSchema } from '../core/schema/parts';
-import { v } from '../core/schema/valibot';
+import { anything, recordOf, textSchema } from '../lib/schema/parts';
+import { v } from '../lib/schema/valibot';
 
 const numberSchema = v.custom<number>(
   (value) => typeof value === 'number' && Number.isFinite(value),

@@ -1,9 +1,9 @@
 // The location service: the device position with its fallbacks, the ward it lies in, the
 // question about location and the Android setting listener.
 import { apiGet, httpGet } from '../chat/api';
-import { joinUrl } from '../chat/queryString';
-import { stepFailureLog } from '../core/failureLog';
-import { isRecord } from '../core/guards';
+import { joinUrl } from '../lib/queryString';
+import { stepFailureLog } from '../platform/failureLog';
+import { isRecord } from '../lib/guards';
 import { runtime } from '../core/runtime';
 import { setLocation } from '../core/store/actions';
 import { selectChatToken } from '../core/store/selectors';

@@ -1,10 +1,10 @@
 // The pure rules of the location service: its keys and numbers, positions, the ask mark, the
 // address and IP answers, and the stored place.
 
-import type { ParamRecord } from '../chat/queryString';
-import type { PlainRecord } from '../core/guards';
-import { problemsOf } from '../core/schema/parts';
-import { v } from '../core/schema/valibot';
+import type { ParamRecord } from '../lib/queryString';
+import type { PlainRecord } from '../lib/guards';
+import { problemsOf } from '../lib/schema/parts';
+import { v } from '../lib/schema/valibot';
 import { jsonText, readStored, storedValue, type StoredReading } from '../core/storedRecords';
 import type { DevicePosition } from '../platform/types';
 import { escapeHtmlEntities } from './escapeHtmlEntities';

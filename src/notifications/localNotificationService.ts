@@ -11,7 +11,7 @@ import {
   type LocalNotificationOptions,
   type NotificationId,
 } from './notificationRecord';
-import { isRecord } from '../core/guards';
+import { isRecord } from '../lib/guards';
 import { routedRecordOfLocal } from './routedRecord';
 
 const local = () => runtime.platform.localNotifications;

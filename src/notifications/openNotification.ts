@@ -1,8 +1,8 @@
 // Routes a tapped notification: a direct chat (after asking the chat server for it), a group
 // conversation, or the classified-ad page the notification carries.
-import { describeHttpFailure } from '../chat/httpFailure';
+import { describeHttpFailure } from '../platform/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 import { runtime } from '../core/runtime';
 import { setScreenChatOpen } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';

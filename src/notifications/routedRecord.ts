@@ -1,5 +1,5 @@
 // Which record a tapped notification is routed with, by where it came from and the platform.
-import { isRecord } from '../core/guards';
+import { isRecord } from '../lib/guards';
 import type { OsName } from '../platform/types';
 
 /**

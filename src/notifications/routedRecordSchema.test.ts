@@ -1,4 +1,4 @@
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 import { routedRecordSchema } from './routedRecordSchema';
 
 // Routed records of the shapes the notification fuzz target taps: both platforms' records,

@@ -1,7 +1,7 @@
 // The record a tapped notification is routed with (see routedRecord.ts for where it comes
 // from). Its `uri` says where to go; a page link's own address is `data.uri`.
-import { orAbsent, recordOf, textSchema } from '../core/schema/parts';
-import type { InferOutput } from '../core/schema/valibot';
+import { orAbsent, recordOf, textSchema } from '../lib/schema/parts';
+import type { InferOutput } from '../lib/schema/valibot';
 
 /** Without a text `uri` nothing is routed; a `data` that is no record, or no text uri, is no page. */
 export const routedRecordSchema = recordOf({

@@ -1,5 +1,5 @@
 import { apiPost } from '../chat/api';
-import { describeHttpFailure } from '../chat/httpFailure';
+import { describeHttpFailure } from '../platform/httpFailure';
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
 import { selectNotifyToken, selectUserId } from '../core/store/selectors';

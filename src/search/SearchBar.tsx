@@ -4,7 +4,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { runtime } from '../core/runtime';
-import { Icon } from '../navigation/icons';
+import { Icon } from '../ui/icons';
 import { SearchIconPicture } from './SearchIconPicture';
 
 export const SEARCH_FIELD_LABEL = 'Từ khoá tìm kiếm';

@@ -4,7 +4,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { startLocalServer, type LocalServer, type ReceivedRequest } from '../testing/localServer';
-import { AppRoot } from '../core/AppRoot';
+import { AppRoot } from '../app/AppRoot';
 import { setChatToken } from '../core/store/actions';
 import { navigate, navigationRef } from '../navigation/navigate';
 import { glyphText, stackRouteNames } from '../navigation/testing/appHarness';

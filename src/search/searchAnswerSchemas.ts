@@ -1,8 +1,8 @@
 // The chat server's search answers. Only records count as results; an entry of another kind in
 // the list is skipped rather than spoiling the whole answer.
-import { isRecord, type PlainRecord } from '../core/guards';
-import { anything, idSchema, orAbsent, recordOf } from '../core/schema/parts';
-import { v } from '../core/schema/valibot';
+import { isRecord, type PlainRecord } from '../lib/guards';
+import { anything, idSchema, orAbsent, recordOf } from '../lib/schema/parts';
+import { v } from '../lib/schema/valibot';
 
 const results = v.pipe(
   v.array(anything, 'not a list'),

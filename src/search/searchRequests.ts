@@ -1,9 +1,9 @@
 // The search screen's requests: the search itself and a tap on a result.
 import { apiGet, apiPost } from '../chat/api';
-import { describeHttpFailure } from '../chat/httpFailure';
+import { describeHttpFailure } from '../platform/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
-import { readId } from '../core/guards';
-import { v } from '../core/schema/valibot';
+import { readId } from '../lib/guards';
+import { v } from '../lib/schema/valibot';
 import { runtime } from '../core/runtime';
 import { selectChatToken } from '../core/store/selectors';
 import type { RouteId } from '../navigation/routes';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { buildQueryString } from '../chat/queryString';
+import { buildQueryString } from '../lib/queryString';
 import { planSearch, resultsOf, rowContent, searchFromOf, type RowContent } from './searchRules';
 import { resultRecord, searchAnswer, searchFrom, searchText } from './testing/arbitraries';
 

@@ -1,8 +1,8 @@
 // The search screen's rules: which list it searches, what one change of the text does, the
 // results in an answer and what a result row shows.
 import type { ParamRecord } from '../chat/api';
-import { joinUrl } from '../chat/queryString';
-import { v } from '../core/schema/valibot';
+import { joinUrl } from '../lib/queryString';
+import { v } from '../lib/schema/valibot';
 import { groupSearchAnswerSchema, userSearchAnswerSchema } from './searchAnswerSchemas';
 
 // Which list the search screen was opened from, and so what it searches.

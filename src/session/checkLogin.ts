@@ -1,4 +1,4 @@
-import { stepFailureLog } from '../core/failureLog';
+import { stepFailureLog } from '../platform/failureLog';
 import { readSessionKey } from '../core/sessionStorage';
 import { storedValue } from '../core/storedRecords';
 import { runtime } from '../core/runtime';

@@ -1,6 +1,6 @@
 // The two requests of the session to the listing site's API, made with their full URL.
 import { httpPost, type PlainResponse } from '../chat/api';
-import { joinUrl } from '../chat/queryString';
+import { joinUrl } from '../lib/queryString';
 import { runtime } from '../core/runtime';
 
 const listingApi = (path: string) => joinUrl(runtime.settings.DOMAIN_RLT_API, path);

@@ -1,7 +1,7 @@
 // The login data record arrives from the listing site and from storage as unknown JSON; this is
 // where it is checked before anything of it reaches the store.
-import { isRecord } from '../core/guards';
-import { v } from '../core/schema/valibot';
+import { isRecord } from '../lib/guards';
+import { v } from '../lib/schema/valibot';
 import { log } from '../platform/debugLog';
 import { loginAnswerSchema, loginDataSchema, type LoginDataMembers } from './loginSchemas';
 import type { LoginDataRecord } from '../core/store/types';

@@ -1,8 +1,8 @@
 // The listing site's login data record, as a sign-in answer carries it and as the session key
 // keeps it, and the other answers of the session service whose members the app reads.
-import { anyRecord, anything, orAbsent, recordOf, textSchema } from '../core/schema/parts';
-import { v } from '../core/schema/valibot';
-import type { InferOutput } from '../core/schema/valibot';
+import { anyRecord, anything, orAbsent, recordOf, textSchema } from '../lib/schema/parts';
+import { v } from '../lib/schema/valibot';
+import type { InferOutput } from '../lib/schema/valibot';
 
 /**
  * A usable login data record: text session and chat tokens. The user record may be missing;

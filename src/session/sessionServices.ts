@@ -1,5 +1,5 @@
-import { stepFailureLog } from '../core/failureLog';
-import { guardedSteps } from '../core/guardedStep';
+import { stepFailureLog } from '../platform/failureLog';
+import { guardedSteps } from '../lib/guardedStep';
 import { getLocation } from '../location/locationService';
 import { fetchUnreadStatus } from './unreadStatus';
 

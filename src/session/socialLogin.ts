@@ -1,4 +1,4 @@
-import { stepFailureLog } from '../core/failureLog';
+import { stepFailureLog } from '../platform/failureLog';
 import { runtime } from '../core/runtime';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { dataFailed, dataLoading, dataSuccess, setChatToken } from '../core/store/actions';

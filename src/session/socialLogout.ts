@@ -1,6 +1,6 @@
 import { socketControl } from '../chat/socketControl';
-import { stepFailureLog } from '../core/failureLog';
-import { guardedSteps } from '../core/guardedStep';
+import { stepFailureLog } from '../platform/failureLog';
+import { guardedSteps } from '../lib/guardedStep';
 import { removeSessionKeys } from '../core/sessionStorage';
 import { runtime } from '../core/runtime';
 import { TYPE_LOGIN } from '../core/storageKeys';

@@ -1,4 +1,4 @@
-import { stepFailureLog } from '../core/failureLog';
+import { stepFailureLog } from '../platform/failureLog';
 import { writeSessionKey } from '../core/sessionStorage';
 
 const logFailure = stepFailureLog('session');

@@ -1,6 +1,6 @@
 // The two session keys as the session service writes them: the listing site's session token,
 // and the JSON of the login data record with its two tokens.
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 
 import { jsonText } from '../core/storedRecords';
 

@@ -1,12 +1,12 @@
 // The two tokens handed to web pages. Their times are in milliseconds, as the pages' server
 // reads them, not in the seconds of the JWT standard.
-import { stepFailureLog } from '../core/failureLog';
+import { stepFailureLog } from '../platform/failureLog';
 import { runtime } from '../core/runtime';
 import { setAccessTokenApiRltBase, setAccessTokenApp } from '../core/store/actions';
 import { log } from '../platform/debugLog';
 import type { OsInfo, OsName } from '../platform/types';
 import { signHs256 } from './jwt';
-import { isRecord } from '../core/guards';
+import { isRecord } from '../lib/guards';
 
 const logFailure = stepFailureLog('session');
 

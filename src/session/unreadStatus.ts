@@ -1,10 +1,10 @@
-import { stepFailureLog } from '../core/failureLog';
+import { stepFailureLog } from '../platform/failureLog';
 import { apiGet } from '../chat/api';
 import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
 import { selectChatToken } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 import { unreadStatusAnswerSchema } from './loginSchemas';
 
 const logFailure = stepFailureLog('session');

@@ -1,9 +1,9 @@
-import { stepFailureLog } from '../core/failureLog';
-import { failureStatus } from '../chat/httpFailure';
+import { stepFailureLog } from '../platform/failureLog';
+import { failureStatus } from '../platform/httpFailure';
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
 import { postVerifyToken } from './listingRequests';
-import { v } from '../core/schema/valibot';
+import { v } from '../lib/schema/valibot';
 import { verifyTokenAnswerSchema } from './loginSchemas';
 import { registerLoginSecrets } from './loginAnswer';
 import { showAccountUpdatedAlert, showAuthErrorAlert } from './sessionAlerts';

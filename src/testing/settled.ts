@@ -3,7 +3,7 @@
 // loop, and the app's timers run on the test clock. So the work is over once the HTTP requests in
 // flight are back to `baseline` and stay there for two turns (the second for work a library
 // defers by a turn). Only open requests run down the time bound: a slow loop alone never fails it.
-import { requestsInFlight } from '../chat/requestsInFlight';
+import { requestsInFlight } from '../platform/requestsInFlight';
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 1));

@@ -1,10 +1,10 @@
 // Reads what a page posts through the message schemas. The dispatcher acts only on what these
 // accept, and the page checker (and the kit's development build) print their verdicts, so the
 // app and the site's web team read a message the same way.
-import { isRecord, ownMember, type Id, type PlainRecord } from '../core/guards';
-import type { JsonValue } from '../core/schema/json';
-import { problemsOf, type Issues } from '../core/schema/parts';
-import { v } from '../core/schema/valibot';
+import { isRecord, ownMember, type Id, type PlainRecord } from '../lib/guards';
+import type { JsonValue } from '../lib/schema/json';
+import { problemsOf, type Issues } from '../lib/schema/parts';
+import { v } from '../lib/schema/valibot';
 import type {
   PageWebMessageOf,
   ProductDetail,

@@ -1,10 +1,10 @@
 // One schema per message a page can post, chosen by its `type`. Each checks what its handler
 // relies on to act safely and passes the rest through as the page sent it. The app's message
 // types (messages.ts) are inferred from these, and the page checker prints their issues.
-import { jsonValueSchema } from '../core/schema/json';
-import { ownMember } from '../core/guards';
-import { anyRecord, idSchema, recordOf, textSchema } from '../core/schema/parts';
-import { v } from '../core/schema/valibot';
+import { jsonValueSchema } from '../lib/schema/json';
+import { ownMember } from '../lib/guards';
+import { anyRecord, idSchema, recordOf, textSchema } from '../lib/schema/parts';
+import { v } from '../lib/schema/valibot';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
 import { isOpenableLink } from './linkRules';

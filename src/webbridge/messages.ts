@@ -4,8 +4,8 @@
 // the schemas of messageSchemas.ts; what the kit lets a page send (the Page… types) is
 // stricter, and must fit what the app takes (checked in messageChecks.ts).
 
-import type { InferOutput } from '../core/schema/valibot';
-import type { JsonValue } from '../core/schema/json';
+import type { InferOutput } from '../lib/schema/valibot';
+import type { JsonValue } from '../lib/schema/json';
 import type { RouteName, TabName } from '../navigation/routes';
 import type * as schemas from './messageSchemas';
 

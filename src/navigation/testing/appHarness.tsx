@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { socketControl } from '../../chat/socketControl';
-import { AppRoot } from '../../core/AppRoot';
+import { AppRoot } from '../../app/AppRoot';
 import type { AppAction, DeferredAction } from '../../core/store';
 import { installTestRuntime } from '../../platform/testing';
 import { registerTestReset } from '../../platform/testReset';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../../navigation/icons';
+import { Icon, type IconName } from '../../ui/icons';
 
 export type LoginButtonLook = 'outlined' | 'light' | 'red';
 

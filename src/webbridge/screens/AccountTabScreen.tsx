@@ -4,9 +4,9 @@
 import { runtime } from '../../core/runtime';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectChatToken, selectNetworkStatus } from '../../core/store/selectors';
-import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
-import { OfflineView } from '../../navigation/status/OfflineView';
-import { WaitingView } from '../../navigation/status/WaitingView';
+import { LoginRequiredView } from '../../ui/status/LoginRequiredView';
+import { OfflineView } from '../../ui/status/OfflineView';
+import { WaitingView } from '../../ui/status/WaitingView';
 import { messageFromWeb } from '../messageFromWeb';
 import { profileUserUrl, userRealTimeUrl } from '../pageUrls';
 import { PAGE_TITLES } from '../pageTitles';

@@ -3,8 +3,8 @@
 import { runtime } from '../../core/runtime';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectChatToken } from '../../core/store/selectors';
-import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
-import { WaitingView } from '../../navigation/status/WaitingView';
+import { LoginRequiredView } from '../../ui/status/LoginRequiredView';
+import { WaitingView } from '../../ui/status/WaitingView';
 import { log } from '../../platform/debugLog';
 import { messageFromWeb } from '../messageFromWeb';
 import { listGroupsUrl, listUsersUrl } from '../pageUrls';

@@ -2,7 +2,7 @@
 // with any parameters): a plain message and a way back.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../navigation/icons';
+import { Icon } from '../../ui/icons';
 import { navigate } from '../../navigation/navigate';
 
 export const MISSING_PAGE_TEXT = 'Không tìm thấy nội dung';

@@ -3,7 +3,7 @@ import { runtime } from '../../core/runtime';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectNetworkStatus } from '../../core/store/selectors';
 import type { RootStackScreenProps } from '../../navigation/screenProps';
-import { OfflineView } from '../../navigation/status/OfflineView';
+import { OfflineView } from '../../ui/status/OfflineView';
 import { messageFromWeb } from '../messageFromWeb';
 import { newsDetailUrl } from '../pageUrls';
 import { MissingPageView } from './MissingPageView';

@@ -3,7 +3,7 @@ import { runtime } from '../../core/runtime';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectChatToken } from '../../core/store/selectors';
 import type { RootStackScreenProps } from '../../navigation/screenProps';
-import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
+import { LoginRequiredView } from '../../ui/status/LoginRequiredView';
 import { messageFromWeb } from '../messageFromWeb';
 import { createUpdateGroupUrl } from '../pageUrls';
 import { PAGE_TITLES } from '../pageTitles';

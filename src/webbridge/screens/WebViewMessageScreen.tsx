@@ -7,7 +7,7 @@ import { setScreenChatOpen } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { selectChatToken, selectOpenChatId } from '../../core/store/selectors';
 import type { RootStackScreenProps } from '../../navigation/screenProps';
-import { LoginRequiredView } from '../../navigation/status/LoginRequiredView';
+import { LoginRequiredView } from '../../ui/status/LoginRequiredView';
 import { log } from '../../platform/debugLog';
 import { messageFromWeb } from '../messageFromWeb';
 import { conversationUrl, routeId } from '../pageUrls';

@@ -1,9 +1,9 @@
 // One debug line per failed request or step, in the voice of the subsystem it belongs to. The
 // requests carry tokens, so a failure is described by its kind and status (or its name and
 // code), never by its data.
-import { describeFailure } from '../chat/httpFailure';
-import { log } from '../platform/debugLog';
-import type { StepFailureReport } from './guardedStep';
+import { describeFailure } from './httpFailure';
+import { log } from './debugLog';
+import type { StepFailureReport } from '../lib/guardedStep';
 
 /** Writes "[scope] <phrase>" and the failure's description; the phrase is the caller's own. */
 export type FailureLog = (phrase: string, error: unknown) => void;

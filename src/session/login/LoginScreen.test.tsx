@@ -8,17 +8,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { TYPE_LOGIN } from '../core/storageKeys';
-import { dataFailed, dataLoading, dataSuccess, setChatToken } from '../core/store/actions';
-import type { RootStackParamList } from '../navigation/routes';
-import { installTestRuntime } from '../platform/testing';
-import type { OsName } from '../platform/types';
+import { TYPE_LOGIN } from '../../core/storageKeys';
+import { dataFailed, dataLoading, dataSuccess, setChatToken } from '../../core/store/actions';
+import type { RootStackParamList } from '../../navigation/routes';
+import { installTestRuntime } from '../../platform/testing';
+import type { OsName } from '../../platform/types';
 import { LoginScreen } from './LoginScreen';
-import { socialLogin } from './socialLogin';
+import { socialLogin } from '../socialLogin';
 
 // The screen is under test here, not the session service: socialLogin leaves the outcome in
 // the store as the real one does, and answers when the test says so.
-jest.mock('./socialLogin', () => ({ socialLogin: jest.fn() }));
+jest.mock('../socialLogin', () => ({ socialLogin: jest.fn() }));
 const socialLoginMock = socialLogin as jest.MockedFunction<typeof socialLogin>;
 
 type Answer = 'accept' | 'refuse';

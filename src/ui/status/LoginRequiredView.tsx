@@ -1,7 +1,7 @@
 import { Button, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigate } from '../navigate';
+import { navigate } from '../../navigation/navigate';
 
 // The platform's own button, in a blue dark enough for its white title (4.6:1; the default
 // #2196F3 gives 3.1:1).

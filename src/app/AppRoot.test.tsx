@@ -6,8 +6,8 @@ import { installTestRuntime } from '../platform/testing';
 import { APP_ROOT_TEST_ID, AppRoot } from './AppRoot';
 import { ROOT_ERROR_RETRY_TEST_ID } from './RootErrorBoundary';
 import { LaunchRoot } from './startup';
-import { setStatusNetWorking } from './store/actions/netWorking';
-import { setStatusWebCache } from './store/actions/webCache';
+import { setStatusNetWorking } from '../core/store/actions/netWorking';
+import { setStatusWebCache } from '../core/store/actions/webCache';
 
 // The root's layout is under test, not the views it places: each draws its name, counts its
 // draws, and throws while it is the one named in `mockViews.failing`.
@@ -23,10 +23,10 @@ function mockView(name: string) {
   mockViews.events.push(`${name} drawn`);
   return <Text testID={`view-${name}`}>{name}</Text>;
 }
-jest.mock('../navigation/status/NetworkBanner', () => ({
+jest.mock('../ui/status/NetworkBanner', () => ({
   NetworkBanner: () => mockView('NetworkBanner'),
 }));
-jest.mock('../navigation/AppNavigator', () => ({ AppNavigator: () => mockView('AppNavigator') }));
+jest.mock('../shell/AppNavigator', () => ({ AppNavigator: () => mockView('AppNavigator') }));
 jest.mock('../links/alertHostView', () => ({ AlertHostView: () => mockView('AlertHost') }));
 jest.mock('../chat/MessagePopup', () => ({ MessagePopup: () => mockView('MessagePopup') }));
 

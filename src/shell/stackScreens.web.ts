@@ -4,8 +4,8 @@
 // web-view screens). While it loads, the card is empty.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-import { log } from '../../platform/debugLog';
-import { afterFirstFrame } from '../../platform/afterPaint';
+import { log } from '../platform/debugLog';
+import { afterFirstFrame } from '../platform/afterPaint';
 
 type LaterScreens = typeof import('./laterScreens');
 

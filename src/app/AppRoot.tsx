@@ -6,13 +6,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { MessagePopup } from '../chat/MessagePopup';
 import { AlertHostView } from '../links/alertHostView';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { NetworkBanner } from '../navigation/status/NetworkBanner';
-import { AfterFirstFrame } from './AfterFirstFrame';
+import { AppNavigator } from '../shell/AppNavigator';
+import { NetworkBanner } from '../ui/status/NetworkBanner';
+import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { E2eControls } from './e2eControls';
 import { GestureRoot } from './gestureRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { runtime } from './runtime';
+import { runtime } from '../core/runtime';
 
 export const APP_ROOT_TEST_ID = 'app-root';
 

@@ -3,7 +3,7 @@
 import { create } from 'axios';
 
 import type { SendHttp } from './httpRequest';
-import { buildQueryString, type ParamRecord } from './queryString';
+import { buildQueryString, type ParamRecord } from '../lib/queryString';
 
 export function createHttpClient(): SendHttp {
   const http = create({

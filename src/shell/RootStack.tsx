@@ -18,10 +18,10 @@ import {
   ViewClassifiedScreen,
   WebViewCreateUpdateGroupScreen,
   WebViewMessageScreen,
-} from './screens/stackScreens';
+} from './stackScreens';
 import { notifyRegistration } from './notifyRegistration';
 import { forPopupCard } from './popupTransition';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

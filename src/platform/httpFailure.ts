@@ -1,7 +1,7 @@
 // The three ways a request fails, told apart the way the HTTP client reports them. Only the kind
 // and the status are ever described: the request itself carries tokens.
 
-import { isRecord } from '../core/guards';
+import { isRecord } from '../lib/guards';
 
 export type HttpFailure =
   /** An answer came with a status outside 200-299. */

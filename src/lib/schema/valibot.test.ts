@@ -6,7 +6,7 @@ import path from 'node:path';
 // imports: a module importing valibot itself would find names missing there at run time.
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
-test('only src/core/schema/valibot.ts imports valibot', () => {
+test('only src/lib/schema/valibot.ts imports valibot', () => {
   const files = execFileSync(
     'git',
     ['grep', '-l', "from 'valibot'", '--', 'src', 'bridge', ':!*.test.ts'],
@@ -17,7 +17,7 @@ test('only src/core/schema/valibot.ts imports valibot', () => {
   )
     .split('\n')
     .filter(Boolean);
-  expect(files).toEqual(['src/core/schema/valibot.ts']);
+  expect(files).toEqual(['src/lib/schema/valibot.ts']);
 });
 
 test('the slim build exports every function the app takes, and little else of valibot', () => {

@@ -1,23 +1,23 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { runtime } from '../core/runtime';
-import { useAppSelector } from '../core/store/hooks';
-import { selectAuth, selectChatToken } from '../core/store/selectors';
-import type { RootStackScreenProps } from '../navigation/screenProps';
-import { LoadingView } from '../navigation/status/LoadingView';
-import { LoginButton } from './login/LoginButton';
+import { runtime } from '../../core/runtime';
+import { useAppSelector } from '../../core/store/hooks';
+import { selectAuth, selectChatToken } from '../../core/store/selectors';
+import type { RootStackScreenProps } from '../../navigation/screenProps';
+import { LoadingView } from '../../ui/status/LoadingView';
+import { LoginButton } from './LoginButton';
 import {
   signInWithApple,
   signInWithFacebook,
   signInWithGoogle,
   type LoginFlowCallbacks,
-} from './login/loginFlows';
-import { useCloseOnChatToken } from './login/useCloseOnChatToken';
-import { useFailedStatusAlert } from './login/useFailedStatusAlert';
+} from './loginFlows';
+import { useCloseOnChatToken } from './useCloseOnChatToken';
+import { useFailedStatusAlert } from './useFailedStatusAlert';
 
-const background = require('../../assets/login/background.png');
-const logo = require('../../assets/login/logo.png');
+const background = require('../../../assets/login/background.png');
+const logo = require('../../../assets/login/logo.png');
 
 export function LoginScreen({ navigation, route }: RootStackScreenProps<'Login'>) {
   const auth = useAppSelector(selectAuth);

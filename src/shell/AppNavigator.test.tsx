@@ -15,14 +15,14 @@ import { selectAppToken } from '../core/store/selectors';
 import * as registration from '../notifications/registration';
 import { installTestRuntime } from '../platform/testing';
 import { AppNavigator } from './AppNavigator';
-import { navigate, navigationRef } from './navigate';
+import { navigate, navigationRef } from '../navigation/navigate';
 import {
   currentRouteName,
   installSocketDouble,
   navigateNow,
   renderApp,
   stackRouteNames,
-} from './testing/appHarness';
+} from '../navigation/testing/appHarness';
 
 const signIn = (id = 7) => dataSuccess({ access_token: 'rlt-token', user_info: { id } });
 

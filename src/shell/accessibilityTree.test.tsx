@@ -8,19 +8,19 @@ import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PopupContent } from '../chat/PopupContent';
-import { RootErrorBoundary } from '../core/RootErrorBoundary';
+import { RootErrorBoundary } from '../app/RootErrorBoundary';
 import { renderBadgeGR, renderBadgeUS, setChatToken } from '../core/store/actions';
 import { setMyAlert } from '../core/store/actions/myAlert';
 import { AlertHost } from '../links/AlertHost';
 import { createNotifierBanner } from '../platform/notifierBanner';
 import { installTestRuntime } from '../platform/testing';
 import { SearchResultItem } from '../search/SearchResultItem';
-import { navigate } from './navigate';
-import { LoadingView } from './status/LoadingView';
-import { OfflineView } from './status/OfflineView';
-import { WaitingView } from './status/WaitingView';
-import { fixedSizeTexts, unnamedControls } from './testing/accessibilityAudit';
-import { renderApp } from './testing/appHarness';
+import { navigate } from '../navigation/navigate';
+import { LoadingView } from '../ui/status/LoadingView';
+import { OfflineView } from '../ui/status/OfflineView';
+import { WaitingView } from '../ui/status/WaitingView';
+import { fixedSizeTexts, unnamedControls } from '../navigation/testing/accessibilityAudit';
+import { renderApp } from '../navigation/testing/appHarness';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAfterFirstFrame } from '../core/AfterFirstFrame';
+import { useAfterFirstFrame } from '../ui/AfterFirstFrame';
 import { useAppSelector } from '../core/store/hooks';
 import { selectRenderBadge } from '../core/store/selectors';
 import type { RenderBadgeState } from '../core/store/types';
@@ -15,8 +15,8 @@ import {
   ProfileUserScreen,
   UserRealTimeScreen,
 } from '../webbridge/screens';
-import { Icon, type IconName } from './icons';
-import type { MainTabParamList, TabName } from './routes';
+import { Icon, type IconName } from '../ui/icons';
+import type { MainTabParamList, TabName } from '../navigation/routes';
 import { TabScreenLayout } from './TabScreenLayout';
 import { capitalizeWords } from './tabLabel';
 

@@ -3,9 +3,9 @@
 // states no outside server can bring about: a themed alert of any theme, and a view that throws.
 import { useEffect, useState } from 'react';
 
-import { runtime } from './runtime';
-import { removeMyAlert, setMyAlert } from './store/actions/myAlert';
-import type { AlertTheme } from './store/types';
+import { runtime } from '../core/runtime';
+import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
+import type { AlertTheme } from '../core/store/types';
 
 const ENABLED = process.env.EXPO_PUBLIC_PEMO_E2E_CONTROLS === '1';
 

@@ -1,9 +1,9 @@
 import { HeaderStyleInterpolators, TransitionSpecs } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
 
-import { navigate, navigationRef } from './navigate';
+import { navigate, navigationRef } from '../navigation/navigate';
 import { forPopupCard } from './popupTransition';
-import { currentRouteName, navigateNow, renderApp } from './testing/appHarness';
+import { currentRouteName, navigateNow, renderApp } from '../navigation/testing/appHarness';
 
 // The transitions themselves are checked here, so the stack is the library's own (jest hoists
 // this above the imports).

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
 
 import { socketControl } from '../chat/socketControl';
-import { AfterFirstFrame } from '../core/AfterFirstFrame';
+import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import type { RootState } from '../core/store';
 import { useAppSelector } from '../core/store/hooks';
 import {
@@ -14,10 +14,10 @@ import {
 import { DeepLinkHandler } from '../links/DeepLinkHandler';
 import { log } from '../platform/debugLog';
 import { useEscapeAsBack } from './escapeBack';
-import { navigationRef } from './navigate';
+import { navigationRef } from '../navigation/navigate';
 import { RootStack } from './RootStack';
 import { socketStep } from './socketStep';
-import { OfflineView } from './status/OfflineView';
+import { OfflineView } from '../ui/status/OfflineView';
 
 // The page keeps the title the build gave it rather than the focused route's name.
 const DOCUMENT_TITLE = { enabled: false };

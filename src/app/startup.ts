@@ -10,12 +10,12 @@ import { log } from '../platform/debugLog';
 import { checkLogin } from '../session/checkLogin';
 import type { ConnectivityState } from '../platform/types';
 import { AppRoot } from './AppRoot';
-import { guardedSteps } from './guardedStep';
-import { runtime } from './runtime';
-import { appName } from './settings';
-import { setStatusNetWorking } from './store/actions/netWorking';
-import { storedValue, webCacheText } from './storedRecords';
-import { setStatusWebCache } from './store/actions/webCache';
+import { guardedSteps } from '../lib/guardedStep';
+import { runtime } from '../core/runtime';
+import { appName } from '../core/settings';
+import { setStatusNetWorking } from '../core/store/actions/netWorking';
+import { storedValue, webCacheText } from '../core/storedRecords';
+import { setStatusWebCache } from '../core/store/actions/webCache';
 
 /** Wait after each return to the foreground before asking for connectivity again. */
 export const FOREGROUND_RECHECK_MS = 2000;

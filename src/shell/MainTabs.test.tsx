@@ -4,8 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions/renderBadge';
-import { navigate } from './navigate';
-import { glyphText, navigateNow, renderApp } from './testing/appHarness';
+import { navigate } from '../navigation/navigate';
+import { glyphText, navigateNow, renderApp } from '../navigation/testing/appHarness';
 
 const RED = '#c52728';
 const GREY = '#666';

@@ -1,7 +1,7 @@
 // A failure's log line: the subsystem's voice, the caller's phrase, and only the failure's kind.
 import { AxiosError } from 'axios';
 
-import { installTestRuntime } from '../platform/testing';
+import { installTestRuntime } from './testing';
 import { failureLog, stepFailureLog } from './failureLog';
 
 const SECRET = 'chat-token-0123456789';

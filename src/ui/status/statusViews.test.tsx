@@ -7,8 +7,8 @@ import { Provider } from 'react-redux';
 
 import { setStatusNetWorking } from '../../core/store/actions/netWorking';
 import { installTestRuntime } from '../../platform/testing';
-import { navigationRef } from '../navigate';
-import { glyphText, rootState } from '../testing/appHarness';
+import { navigationRef } from '../../navigation/navigate';
+import { glyphText, rootState } from '../../navigation/testing/appHarness';
 import { LoadingView } from './LoadingView';
 import { LoginRequiredView } from './LoginRequiredView';
 import { NetworkBanner } from './NetworkBanner';

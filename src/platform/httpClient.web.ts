@@ -3,7 +3,7 @@
 // does not wait for that code. Requests sent meanwhile go out in the order they were sent once
 // it is there. A chunk that does not load fails those requests as requests that could not be
 // made; the next request tries again.
-import { afterFirstFrame } from '../platform/afterPaint';
+import { afterFirstFrame } from './afterPaint';
 import type { SendHttp } from './httpRequest';
 
 let client: Promise<SendHttp> | null = null;

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import { runtime } from '../core/runtime';
 import { selectAlert } from '../core/store/selectors';
-import { navigationRef } from './navigate';
+import { navigationRef } from '../navigation/navigate';
 
 export function useEscapeAsBack(active: boolean): void {
   useEffect(() => {

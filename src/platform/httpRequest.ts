@@ -1,5 +1,5 @@
 // What the REST clients hand the HTTP client, and what they get back.
-import type { ParamRecord } from './queryString';
+import type { ParamRecord } from '../lib/queryString';
 
 export type Method = 'get' | 'post' | 'put' | 'delete';
 
