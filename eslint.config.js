@@ -2,7 +2,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const { layerZones } = require('./scripts/lint/layers');
 const layering = require('./scripts/lint/layering');
+
+// Files outside the layer order: tests, their helpers, and the two files where createPlatform
+// puts the bindings together.
+const OUTSIDE_LAYERS = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/testing/**',
+  'src/platform/testing.ts',
+  'src/platform/bindings.native.ts',
+  'src/platform/bindings.web.ts',
+];
+
+const BINDING_ZONES = ['web', 'native'].map((build) => ({
+  target: '.',
+  from: `./src/platform/${build}`,
+  message: 'Reach a device facility through its port (runtime.platform), not its binding.',
+}));
 
 // A bare fc.assert(...) drops the promise fast-check 5 returns: a failing property becomes an
 // unhandled rejection that takes the jest worker down instead of failing its test.
@@ -45,43 +63,24 @@ module.exports = defineConfig([
       'layering/no-cycle-native': 'error',
     },
   },
-  {
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
-    // The test runtime puts a store and settings around the doubles; tests may bring fixtures
-    // of the layers that use a port.
-    ignores: ['src/platform/testing.ts', 'src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: './src',
-              except: ['./platform'],
-              message:
-                'src/platform imports nothing from the layers above it; pass what it needs in.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers: no file imports from a layer above its own (scripts/lint/layers.js), and nothing but
+  // the two files that put the platform together reaches a binding directly.
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     ignores: ['src/platform/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: BINDING_ZONES }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests and their helpers may reach across layers to set a scene up.
+    ignores: [...OUTSIDE_LAYERS, 'src/platform/**'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: ['web', 'native'].map((build) => ({
-            target: '.',
-            from: `./src/platform/${build}`,
-            message:
-              'Reach a device facility through its port (runtime.platform), not its binding.',
-          })),
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [...BINDING_ZONES, ...layerZones()] }],
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: OUTSIDE_LAYERS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
 ]);

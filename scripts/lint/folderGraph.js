@@ -52,7 +52,9 @@ function inBuild(root, file, build) {
   if (new RegExp(`\\.${other}\\.(tsx?|jsx?)$`).test(file)) return false;
   if (new RegExp(`\\.${build}\\.(tsx?|jsx?)$`).test(file)) return true;
   const stem = file.replace(/\.(d\.ts|tsx?|jsx?)$/, '');
-  return !['ts', 'tsx', 'js'].some((ext) => fs.existsSync(path.join(root, `${stem}.${build}.${ext}`)));
+  return !['ts', 'tsx', 'js'].some((ext) =>
+    fs.existsSync(path.join(root, `${stem}.${build}.${ext}`)),
+  );
 }
 
 function importsOf(root, file) {
