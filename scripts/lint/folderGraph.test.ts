@@ -25,7 +25,7 @@ describe('folder-level cycles', () => {
   let root = '';
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  test.each([
+  test.each<{ name: string; files: Record<string, string>; web: string[][]; native: string[][] }>([
     {
       name: 'a value import each way',
       files: {
