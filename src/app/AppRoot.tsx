@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +15,10 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import { runtime } from '../core/runtime';
 
 export const APP_ROOT_TEST_ID = 'app-root';
+
+// Drawn on iOS only. The browser build's StatusBar draws nothing and declares no props (it
+// ignores the ones it is handed), so the props drawn here are typed once for both builds.
+const IosStatusBar: ComponentType<{ style: 'light' }> = StatusBar;
 
 /**
  * The root view, drawn once for the life of the process. It selects nothing from the store:
@@ -36,7 +40,7 @@ export function AppRoot() {
         {/* A view that throws shows a message and a retry instead of a blank app. */}
         <RootErrorBoundary>
           <SafeAreaProvider>
-            {isIos ? <StatusBar style="light" /> : null}
+            {isIos ? <IosStatusBar style="light" /> : null}
             {/* The red shows in the inset strips around the content. */}
             <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID} role="main">
               <View style={styles.fill}>

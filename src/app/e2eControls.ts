@@ -1,4 +1,4 @@
 // Phones and the view tests have no browser-test controls (see e2eControls.web.ts).
-export function E2eControls(): null {
-  return null;
-}
+import type { E2eControlsComponent } from './e2eControls.types';
+
+export const E2eControls: E2eControlsComponent = () => null;

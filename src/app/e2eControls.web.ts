@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { runtime } from '../core/runtime';
 import { removeMyAlert, setMyAlert } from '../core/store/actions/myAlert';
 import type { AlertTheme } from '../core/store/types';
+import type { E2eControlsComponent } from './e2eControls.types';
 
 const ENABLED = process.env.EXPO_PUBLIC_PEMO_E2E_CONTROLS === '1';
 
@@ -47,7 +48,8 @@ function showAlert(theme: AlertTheme, title: string, subtitle: string): void {
   );
 }
 
-export function E2eControls(): null {
+// A named function, so the hooks lint sees a component.
+export const E2eControls: E2eControlsComponent = function E2eControls() {
   const [failing, setFailing] = useState(false);
   useEffect(() => {
     if (!ENABLED) return undefined;
@@ -58,4 +60,4 @@ export function E2eControls(): null {
   }, []);
   if (failing) throw new Error('a draw failed on request of the browser test');
   return null;
-}
+};

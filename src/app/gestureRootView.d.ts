@@ -1,6 +1,5 @@
-// The library ships no declarations beside its modules; this one is its web root view.
+// The library ships no declarations beside its modules; this one is its root view, typed by the
+// library's own declaration of it (the .web one in the browser build's type check).
 declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView' {
-  import type { GestureHandlerRootViewProps } from 'react-native-gesture-handler';
-
-  export default function GestureHandlerRootView(props: GestureHandlerRootViewProps): JSX.Element;
+  export { default } from 'react-native-gesture-handler/lib/typescript/components/GestureHandlerRootView';
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/types';
+import type { LegacySessionStore } from './legacySessionStore.types';
 
 /**
  * The browser build never kept the session keys in localStorage, so there is nothing to take
@@ -6,6 +6,4 @@ import type { KeyValueStore } from '../platform/types';
  * once-per-install guard could hold: a session a page wrote into localStorage through its
  * "cache" message would be taken over by the next tab.
  */
-export function legacySessionStore(): KeyValueStore | null {
-  return null;
-}
+export const legacySessionStore: LegacySessionStore = () => null;

@@ -5,12 +5,14 @@ import { createElement, lazy, Suspense, useState } from 'react';
 
 import { useAppSelector } from '../core/store/hooks';
 import { selectAlert } from '../core/store/selectors';
+import type { AlertHostComponent } from './alertHostView.types';
 
 const LazyAlertHost = lazy(() =>
   import('./AlertHost').then((module) => ({ default: module.AlertHost })),
 );
 
-export function AlertHostView() {
+// A named function, so the hooks lint sees a component.
+export const AlertHostView: AlertHostComponent = function AlertHostView() {
   const alert = useAppSelector(selectAlert);
   const [needed, setNeeded] = useState(false);
   // Once needed, stays: the host decides itself what to draw when the alert goes. (State
@@ -18,4 +20,4 @@ export function AlertHostView() {
   if (alert !== null && !needed) setNeeded(true);
   if (alert === null && !needed) return null;
   return createElement(Suspense, { fallback: null }, createElement(LazyAlertHost));
-}
+};

@@ -1,8 +1,8 @@
 // Moves a phone's screen-reader focus to the view.
 import { AccessibilityInfo } from 'react-native';
 
-export function takeFocus(
-  view: Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
-): void {
+import type { TakeFocus } from './takeFocus.types';
+
+export const takeFocus: TakeFocus = (view) => {
   AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
-}
+};

@@ -1,2 +1,4 @@
 // Phones have their own back key, which the navigators handle (see escapeBack.web.ts).
-export function useEscapeAsBack(_active: boolean): void {}
+import type { UseEscapeAsBack } from './escapeBack.types';
+
+export const useEscapeAsBack: UseEscapeAsBack = () => {};

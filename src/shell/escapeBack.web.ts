@@ -7,8 +7,10 @@ import { useEffect } from 'react';
 import { runtime } from '../core/runtime';
 import { selectAlert } from '../core/store/selectors';
 import { navigationRef } from '../navigation/navigate';
+import type { UseEscapeAsBack } from './escapeBack.types';
 
-export function useEscapeAsBack(active: boolean): void {
+// A named function, so the hooks lint sees a hook.
+export const useEscapeAsBack: UseEscapeAsBack = function useEscapeAsBack(active) {
   useEffect(() => {
     if (!active) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -21,4 +23,4 @@ export function useEscapeAsBack(active: boolean): void {
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [active]);
-}
+};

@@ -39,11 +39,26 @@ function laterScreen<K extends keyof LaterScreens>(name: K): LaterScreens[K] {
   return LaterScreen as unknown as LaterScreens[K];
 }
 
-export const MessagePopupScreen = laterScreen('MessagePopupScreen');
-export const SearchScreen = laterScreen('SearchScreen');
-export const LoginScreen = laterScreen('LoginScreen');
-export const WebViewMessageScreen = laterScreen('WebViewMessageScreen');
-export const WebViewCreateUpdateGroupScreen = laterScreen('WebViewCreateUpdateGroupScreen');
-export const PostNewsScreen = laterScreen('PostNewsScreen');
-export const ViewClassifiedScreen = laterScreen('ViewClassifiedScreen');
-export const NewsDetailScreen = laterScreen('NewsDetailScreen');
+// The device build's stackScreens is laterScreens itself: a screen added there and missing here
+// (or here and not there) fails the type check.
+const screens: LaterScreens = {
+  MessagePopupScreen: laterScreen('MessagePopupScreen'),
+  SearchScreen: laterScreen('SearchScreen'),
+  LoginScreen: laterScreen('LoginScreen'),
+  WebViewMessageScreen: laterScreen('WebViewMessageScreen'),
+  WebViewCreateUpdateGroupScreen: laterScreen('WebViewCreateUpdateGroupScreen'),
+  PostNewsScreen: laterScreen('PostNewsScreen'),
+  ViewClassifiedScreen: laterScreen('ViewClassifiedScreen'),
+  NewsDetailScreen: laterScreen('NewsDetailScreen'),
+};
+
+export const {
+  MessagePopupScreen,
+  SearchScreen,
+  LoginScreen,
+  WebViewMessageScreen,
+  WebViewCreateUpdateGroupScreen,
+  PostNewsScreen,
+  ViewClassifiedScreen,
+  NewsDetailScreen,
+} = screens;

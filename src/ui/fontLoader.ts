@@ -1,3 +1,8 @@
 // On a device the whole bundle is loaded at start anyway (see fontLoader.web.ts for the browser
 // build).
-export { isLoaded, loadAsync } from 'expo-font';
+import { isLoaded as fontIsLoaded, loadAsync as fontLoadAsync } from 'expo-font';
+
+import type { IsLoaded, LoadAsync } from './fontLoader.types';
+
+export const isLoaded: IsLoaded = fontIsLoaded;
+export const loadAsync: LoadAsync = fontLoadAsync;
