@@ -19,7 +19,7 @@ export interface RepoFacts {
   exportsOf(file: string): ReadonlySet<string> | null;
 }
 
-// Extensions that make a slashed name a file path even when its top folder is gone.
+// A slashed name with one of these, or ending in "/", is a path even when its top folder is gone.
 const FILE_EXTENSION = /\.(tsx?|jsx?|json|md|sh|png|svg|html|ya?ml|txt)$/;
 // A bare name with these is a source file, which must exist somewhere in the tree.
 const SOURCE_NAME = /^\w[\w.-]*\.(tsx?|jsx?)$/;
@@ -62,7 +62,7 @@ export function repositoryPath(text: string, facts: RepoFacts): string | null {
     return SOURCE_NAME.test(name) ? name : null;
   }
   if (facts.topLevel.has(first)) return name;
-  return FILE_EXTENSION.test(name) ? name : null;
+  return FILE_EXTENSION.test(name) || name.endsWith('/') ? name : null;
 }
 
 function basenameExists(facts: RepoFacts, name: string): boolean {

@@ -66,6 +66,7 @@ describe('checkDoc', () => {
       '`soak/main.ts`',
       ['doc.md:1: soak/main.ts is not in the repository'],
     ],
+    ['a folder whose top folder is gone', '`soak/`', ['doc.md:1: soak/ is not in the repository']],
     ['a glob that matches', '`e2e/*.e2e.ts`, `src/<subsystem>/testing/arbitraries.ts`', []],
     [
       'a glob that matches nothing',
@@ -118,6 +119,7 @@ describe('checkDoc', () => {
       ['doc.md:1: src/core/settings.ts exports no appName'],
     ],
     ['a name not right before the file', '`foo` is read by `src/core/settings.ts`', []],
+    ['an example in double backticks', '`` `src/gone.ts` (`npm run gone`) ``', []],
     // Links, relative to the doc's folder.
     [
       'a link that resolves',
@@ -216,9 +218,7 @@ describe('exportedNames', () => {
   });
 
   it('leaves `export *` to be followed, and the repository follows it', () => {
-    expect(exportedNames('export * from "./typing";', 'x.ts').reExportsFrom).toEqual([
-      './typing',
-    ]);
+    expect(exportedNames('export * from "./typing";', 'x.ts').reExportsFrom).toEqual(['./typing']);
     // index.ts re-exports typing.ts with `export *`, and none of webCache.ts.
     const names = repoFacts(ROOT).exportsOf('src/core/store/actions/index.ts');
     expect(names).toContain('setTyping');

@@ -68,13 +68,20 @@ interface Span {
   text: string;
   start: number;
   end: number;
+  /** Holds backticks itself (so is written in two or more): an example of a reference. */
+  example: boolean;
 }
 
 function codeSpans(text: string): Span[] {
   const spans: Span[] = [];
   const pattern = /(`+)([\s\S]*?[^`])\1(?!`)/g;
   for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
-    spans.push({ text: match[2]!.trim(), start: match.index, end: pattern.lastIndex });
+    spans.push({
+      text: match[2]!.trim(),
+      start: match.index,
+      end: pattern.lastIndex,
+      example: match[2]!.includes('`'),
+    });
   }
   return spans;
 }
@@ -129,12 +136,16 @@ function attributedNames(paragraph: Paragraph, spans: Span[]): DocReference[] {
   return found;
 }
 
-function links(paragraph: Paragraph, spans: Span[]): DocReference[] {
-  // A link written inside a code span is an example, not a link.
-  let text = paragraph.text;
+function blanked(text: string, spans: Span[]): string {
   for (const span of spans) {
     text = text.slice(0, span.start) + ' '.repeat(span.end - span.start) + text.slice(span.end);
   }
+  return text;
+}
+
+function links(paragraph: Paragraph, spans: Span[]): DocReference[] {
+  // A link written inside a code span is an example, not a link.
+  const text = blanked(paragraph.text, spans);
   const found: DocReference[] = [];
   const pattern = /!?\[[^\]]*\]\(\s*<?([^)\s>]+)>?(?:\s+"[^"]*")?\s*\)/g;
   for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
@@ -190,7 +201,8 @@ export function docReferences(markdown: string): DocReference[] {
   const { fences, paragraphs } = splitBlocks(markdown);
   const found: DocReference[] = [];
   for (const paragraph of paragraphs) {
-    const spans = codeSpans(paragraph.text);
+    const all = codeSpans(paragraph.text);
+    const spans = all.filter((span) => !span.example);
     const lineOf = (offset: number) => lineAt(paragraph, offset);
     for (const span of spans) {
       const line = lineOf(span.start);
@@ -198,8 +210,16 @@ export function docReferences(markdown: string): DocReference[] {
       else found.push({ kind: 'span', text: span.text, line });
     }
     found.push(...attributedNames(paragraph, spans));
-    found.push(...links(paragraph, spans));
-    found.push(...scripts(paragraph.text, lineOf));
+    found.push(...links(paragraph, all));
+    found.push(
+      ...scripts(
+        blanked(
+          paragraph.text,
+          all.filter((span) => span.example),
+        ),
+        lineOf,
+      ),
+    );
   }
   for (const fence of fences) {
     if (fence.info === 'tree') found.push(...treeEntries(fence));
