@@ -230,9 +230,10 @@ describe('the docs of this repository', () => {
   const real = repoFacts(ROOT);
   const docs = docFiles(real);
 
-  it('are README.md and docs/*.md', () => {
-    expect(docs).toContain('README.md');
-    expect(docs.filter((doc) => doc.startsWith('docs/')).length).toBeGreaterThan(0);
+  it("are README.md, docs/*.md and the folders' own READMEs", () => {
+    expect(docs).toEqual(
+      expect.arrayContaining(['README.md', 'docs/README.md', 'bridge/README.md']),
+    );
   });
 
   it('name only paths, scripts and exports that exist', () => {

@@ -70,7 +70,7 @@ export function repoFacts(root: string): RepoFacts {
   };
 }
 
-/** README.md and every doc in docs/, as paths from the root. */
+/** Every Markdown doc of the repository (README.md, docs/, the folders' own READMEs). */
 export function docFiles(facts: RepoFacts): string[] {
-  return [...facts.files].filter((f) => f === 'README.md' || /^docs\/[^/]+\.md$/.test(f)).sort();
+  return [...facts.files].filter((f) => f.endsWith('.md')).sort();
 }
