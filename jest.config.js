@@ -20,6 +20,8 @@ const logic = {
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/fuzz/**/*.test.ts',
+    '<rootDir>/bench/**/*.test.ts',
+    '<rootDir>/soak/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   transform: {

@@ -1,8 +1,8 @@
 // A one-minute soak: the browser build through every kind of fault, shortened, with a fixed
-// seed, the app's promises checked after every step (scripts/soak/). `npm run soak` is the
+// seed, the app's promises checked after every step (soak/). `npm run soak` is the
 // long form.
-import { runSoak } from '../scripts/soak/runSoak';
-import { FAULT_KINDS, SHORT_PROFILE } from '../scripts/soak/plan';
+import { runSoak } from '../soak/runSoak';
+import { FAULT_KINDS, SHORT_PROFILE } from '../soak/plan';
 import { describeInBrowser } from './support/browser';
 import { e2eEnv, urls } from './support/env';
 import { postControl } from './support/control';

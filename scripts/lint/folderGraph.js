@@ -1,3 +1,4 @@
+/* global __dirname */
 // The folder-level import graph of src/, once per build. A file belongs to the folder it sits in;
 // every import counts, type-only ones too, because a type still ties one folder's code to
 // another's. Tests, test helpers and the two files where createPlatform puts the bindings

@@ -1,17 +1,17 @@
 // `npm run bench:startup -- --native`: the phones' start-up figures that the browser build's
 // timings cannot show. The Android bundle as plain JS (`expo export --platform android
 // --no-bytecode`): how many of its modules run at load, before the root's first render, counted
-// by reading it (scripts/bundleLoadGraph.ts) and, as a check, by running its load in a VM with
-// stand-in native modules (scripts/bundleVmRun.ts); and the Hermes bytecode bundles' sizes for
-// both platforms. The bundles are built on the local stand-ins' settings.
+// by reading it (bundleLoadGraph.ts) and, as a check, by running its load in a VM with stand-in
+// native modules (bundleVmRun.ts); and the Hermes bytecode bundles' sizes for both platforms.
+// The bundles are built on the local stand-ins' settings.
 import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { gzipSize } from './benchStats';
+import { gzipSize } from '../stats';
 import { modulesRunAtLoad, readModules } from './bundleLoadGraph';
 import { modulesRunInVm } from './bundleVmRun';
-import { exportWeb } from './exportWeb';
+import { exportWeb } from '../../scripts/exportWeb';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 

@@ -6,21 +6,21 @@
 //
 //   npm run bench:startup                  (BENCH_PAIRS=21 for more pairs; at least 11)
 //   npm run bench:startup -- --native-only (the Hermes bundles alone)
-//   npm run bench:startup -- --profile     where one start's time goes (scripts/startupProfile.ts)
-//   npm run bench:startup -- --native      the phones' module counts (scripts/nativeStartupFigures.ts)
+//   npm run bench:startup -- --profile     where one start's time goes (profile.ts)
+//   npm run bench:startup -- --native      the phones' module counts (nativeFigures.ts)
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startBrowserStand } from './browserStand';
-import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from './benchStats';
-import { measureNativeBundles, nativeBundleLines } from './benchNativeBundles';
-import { exportWeb, PROJECT_ROOT } from './exportWeb';
-import { loadAverageText } from './machineLoad';
-import { runNativeStartupFigures } from './nativeStartupFigures';
-import { runStartupProfile } from './startupProfile';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { startBrowserStand } from '../../scripts/browserStand';
+import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from '../stats';
+import { measureNativeBundles, nativeBundleLines } from './nativeBundles';
+import { exportWeb, PROJECT_ROOT } from '../../scripts/exportWeb';
+import { loadAverageText } from '../machineLoad';
+import { runNativeStartupFigures } from './nativeFigures';
+import { runStartupProfile } from './profile';
 
 const FIRST_TAB_LABEL = 'Bản Tin';
 const MIN_PAIRS = 11;

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import { gzipSize, median, pairOrder, pairRatios } from './benchStats';
+import { gzipSize, median, pairOrder, pairRatios } from './stats';
 
 test.each([
   [[5], 5],

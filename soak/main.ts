@@ -4,8 +4,8 @@ import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from '../../e2e/support/chromium';
-import { startBrowserStand } from '../browserStand';
+import { findChromium } from '../e2e/support/chromium';
+import { startBrowserStand } from '../scripts/browserStand';
 import { parseSoakArgs } from './args';
 import { LONG_PROFILE, SHORT_PROFILE } from './plan';
 import { runSoak } from './runSoak';

@@ -6,8 +6,8 @@
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startBrowserStand } from './browserStand';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { startBrowserStand } from '../../scripts/browserStand';
 import {
   countLoads,
   loadReport,
@@ -16,7 +16,7 @@ import {
   type SessionEvent,
   type TabPage,
 } from './pageLoads';
-import type { WebServer } from './serveWeb';
+import type { WebServer } from '../../scripts/serveWeb';
 
 const FLAPS = 3;
 const ROUNDS = 2;

@@ -5,15 +5,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ratioText } from './benchStats';
+import { ratioText } from '../stats';
 import {
   exportNative,
   hermesBundleBytes,
   NATIVE_EXPORT_ENV,
   NATIVE_PLATFORMS,
   type NativePlatform,
-} from './exportNative';
-import { PROJECT_ROOT } from './exportWeb';
+} from '../../scripts/exportNative';
+import { PROJECT_ROOT } from '../../scripts/exportWeb';
 
 export const TARGET_HERMES_BUNDLE = 1.5;
 const BARE_ROOT = path.join(PROJECT_ROOT, 'bench', 'bare');

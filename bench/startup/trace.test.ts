@@ -7,7 +7,7 @@ import {
   type CallFrame,
   type ProfileNode,
   type TraceEvent,
-} from './startupTrace';
+} from './trace';
 
 const PAGE = { pid: 7, tid: 1 };
 const mark = (name: string, ts: number, where = PAGE): TraceEvent => ({

@@ -4,7 +4,7 @@
 // from `npm run soak` and from inside the browser tests.
 import { chromium, type Browser, type Frame } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from '../../e2e/support/chromium';
+import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import {
   countLoads,
   minimumLoads,
@@ -12,7 +12,7 @@ import {
   TAB_PAGES,
   type SessionEvent,
   type TabPage,
-} from '../pageLoads';
+} from '../bench/pages/pageLoads';
 import { AppPage, TAB_NAMES, type KeptState } from './appPage';
 import { Control, type ConversationRecord, type ControlUrls, type RequestEntry } from './control';
 import { dotsAfter, type DotEvent } from './dots';

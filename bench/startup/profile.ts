@@ -10,13 +10,13 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startBrowserStand } from './browserStand';
-import { median } from './benchStats';
-import { exportWeb, PROJECT_ROOT } from './exportWeb';
-import { loadAverageText } from './machineLoad';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { startBrowserStand } from '../../scripts/browserStand';
+import { median } from '../stats';
+import { exportWeb, PROJECT_ROOT } from '../../scripts/exportWeb';
+import { loadAverageText } from '../machineLoad';
 import { moduleIdsByLine, readBundleMap, type BundleMap } from './sourceMapSections';
-import { standInSettings } from './standInSettings';
+import { standInSettings } from '../../scripts/standInSettings';
 import {
   jsBreakdown,
   profileSamples,
@@ -26,7 +26,7 @@ import {
   type JsBreakdown,
   type ThreadActivity,
   type TraceEvent,
-} from './startupTrace';
+} from './trace';
 
 const MARK = 'pemo-first-frame';
 const DEFAULT_RUNS = 5;

@@ -3,17 +3,17 @@
 // input at a few kilobytes, where their time grows with the square of the length.
 import { performance } from 'node:perf_hooks';
 
-import { popupBodyText } from '../src/chat/popupBodyText';
-import { replaceTags, summarizeMessage } from '../src/chat/summarizeMessage';
-import { UrlParams } from '../src/links/urlParams';
-import { storedPlaceOf } from '../src/location/rules';
-import { notificationTarget } from '../src/notifications/notificationUri';
-import { log, maskedText, setLogSink } from '../src/platform/debugLog';
-import { maskJwts } from '../src/platform/maskJwts';
-import { parseOrigin } from '../src/platform/origins';
-import { isOpenableLink } from '../src/webbridge/linkRules';
-import { conversationUrl } from '../src/webbridge/pageUrls';
-import { median, ratioText } from './benchStats';
+import { popupBodyText } from '../../src/chat/popupBodyText';
+import { replaceTags, summarizeMessage } from '../../src/chat/summarizeMessage';
+import { UrlParams } from '../../src/links/urlParams';
+import { storedPlaceOf } from '../../src/location/rules';
+import { notificationTarget } from '../../src/notifications/notificationUri';
+import { log, maskedText, setLogSink } from '../../src/platform/debugLog';
+import { maskJwts } from '../../src/platform/maskJwts';
+import { parseOrigin } from '../../src/platform/origins';
+import { isOpenableLink } from '../../src/webbridge/linkRules';
+import { conversationUrl } from '../../src/webbridge/pageUrls';
+import { median, ratioText } from '../stats';
 
 const MB = 1_000_000;
 const TARGET_MS = 50;
