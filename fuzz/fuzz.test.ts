@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 import * as fc from 'fast-check';
 
 import { httpGet } from '../src/chat/api';
-import { requestsInFlight } from '../src/platform/requestsInFlight';
 import { eventually } from '../src/testing/localServer';
+import { openRequests } from '../src/testing/settled';
 import { runtime } from '../src/core/runtime';
 import { setChatToken } from '../src/core/store/actions';
 import { log } from '../src/platform/debugLog';
@@ -158,7 +158,7 @@ test('an input whose request is still open at the bound is reported, not judged,
     hold.closeAllConnections();
     await new Promise((resolve) => hold.close(resolve));
   }
-  await eventually(() => expect(requestsInFlight()).toBe(0));
+  await eventually(() => expect(openRequests()).toBe(0));
 });
 
 const clean = {

@@ -3,10 +3,9 @@
 // listening, a store change the input did not ask for, a token in the log.
 import * as fc from 'fast-check';
 
-import { requestsInFlight } from '../src/platform/requestsInFlight';
 import type { RootState } from '../src/core/store';
 import { installTestRuntime, type TestRuntimeOverrides } from '../src/platform/testing';
-import { settledBy } from '../src/testing/settled';
+import { openRequests, settledBy } from '../src/testing/settled';
 
 export type TestRuntime = ReturnType<typeof installTestRuntime>;
 
@@ -101,7 +100,7 @@ export async function runFuzzTarget<T>(
       for (const input of await fc.sample(target.arbitrary, { numRuns, seed: seed + batch })) {
         const runtime = installTestRuntime(target.overrides?.());
         await target.prepare?.(runtime);
-        const baseline = requestsInFlight();
+        const baseline = openRequests();
         const before = runtime.store.getState();
         const logStart = runtime.doubles.logSink.lines.length;
         rejected = 0;

@@ -1,19 +1,18 @@
 // REST clients of the chat server and of the listing site's API, and the plain requests with a
-// full URL. They add nothing of their own: no time limit, no retry, no logging, no headers but
-// the JSON content type; every failure reaches the caller as the HTTP client's error.
+// full URL, on the platform's HTTP port. They add nothing of their own: no time limit, no retry,
+// no logging, no headers but the JSON content type; every failure reaches the caller as the HTTP
+// client's error, one of the three kinds of httpFailure.ts.
 import { runtime } from '../core/runtime';
-import { sendHttp } from '../platform/httpClient';
-import type { Method, PlainResponse } from '../platform/httpRequest';
+import type { HttpMethod, HttpResponse } from '../platform/types';
 import { joinUrl, type ParamRecord } from '../lib/queryString';
-import { countInFlight } from '../platform/requestsInFlight';
 
 export type { ParamRecord } from '../lib/queryString';
-export type { PlainResponse } from '../platform/httpRequest';
+/** What a plain request succeeds with: the whole response; callers read its body. */
+export type PlainResponse = HttpResponse;
 
-function send(method: Method, url: string, params: ParamRecord): Promise<PlainResponse> {
-  if (method === 'get' || method === 'delete') {
-    return countInFlight(sendHttp({ method, url, params }));
-  }
+function send(method: HttpMethod, url: string, params: ParamRecord): Promise<PlainResponse> {
+  const { http } = runtime.platform;
+  if (method === 'get' || method === 'delete') return http.send({ method, url, params });
   let data: string;
   try {
     data = JSON.stringify(params);
@@ -22,9 +21,7 @@ function send(method: Method, url: string, params: ParamRecord): Promise<PlainRe
     // like one, as a rejection, never as a throw at the caller.
     return Promise.reject(error);
   }
-  return countInFlight(
-    sendHttp({ method, url, data, headers: { 'Content-Type': 'application/json' } }),
-  );
+  return http.send({ method, url, data, headers: { 'Content-Type': 'application/json' } });
 }
 
 const chatUrl = (path: string) => joinUrl(runtime.settings.DOMAIN_CHAT_API, path);

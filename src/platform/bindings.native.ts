@@ -25,6 +25,7 @@ import { createLocationEnabler } from './native/locationEnabler';
 import { createLocationSettingEvents } from './native/locationSettingEvents';
 import { createSystemSettings } from './native/systemSettings';
 import { createInAppBanner } from './native/inAppBanner';
+import { createHttp } from './native/http';
 import { pageOriginsOf } from './origins';
 import type { Platform, Settings } from './types';
 
@@ -59,5 +60,6 @@ export function createPlatform(settings: Settings): Platform {
     incomingLinks: createIncomingLinks(),
     storeVersion: createStoreVersionChecker(),
     inAppBanner: createInAppBanner(),
+    http: createHttp(),
   };
 }

@@ -27,6 +27,7 @@ import { createLocationEnabler } from './web/locationEnabler';
 import { createLocationSettingEvents } from './web/locationSettingEvents';
 import { createSystemSettings } from './web/systemSettings';
 import { createInAppBanner } from './web/inAppBanner';
+import { createHttp } from './web/http';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
@@ -35,6 +36,8 @@ export function readBuildExtra(): unknown {
 
 export function createPlatform(settings: Settings): Platform {
   const urlOpener = createUrlOpener();
+  // One client for the app and the stand-ins, so its chunk is fetched once.
+  const http = createHttp();
   return {
     clock: createClock(),
     kvStore: createKeyValueStore(),
@@ -49,20 +52,22 @@ export function createPlatform(settings: Settings): Platform {
     alert: createNativeAlert(),
     urlOpener,
     webView: createWebView({ pageOrigins: pageOriginsOf(settings), urlOpener }),
-    signIn: createSignInProviders({ apiOrigin: settings.DOMAIN_RLT_API }),
+    signIn: createSignInProviders({ apiOrigin: settings.DOMAIN_RLT_API, http }),
     positionProvider: createPositionProvider(),
     locationEnabler: createLocationEnabler(),
     locationSettingEvents: createLocationSettingEvents(),
     systemSettings: createSystemSettings(),
-    pushMessaging: createPushMessaging({ chatOrigin: settings.DOMAIN_CHAT_API }),
+    pushMessaging: createPushMessaging({ chatOrigin: settings.DOMAIN_CHAT_API, http }),
     localNotifications: createLocalNotifications(),
     incomingLinks: createIncomingLinks(),
     storeVersion: afterTheFirstFrame(
       createStoreVersionChecker({
         url: settings.STORE_VERSION_URL,
         ownVersion: Constants.expoConfig?.version ?? '0',
+        http,
       }),
     ),
     inAppBanner: createInAppBanner(),
+    http,
   };
 }

@@ -26,6 +26,7 @@ import { createLocationEnablerDouble } from './doubles/locationEnabler';
 import { createLocationSettingEventsDouble } from './doubles/locationSettingEvents';
 import { createSystemSettingsDouble } from './doubles/systemSettings';
 import { createInAppBannerDouble } from './doubles/inAppBanner';
+import { createHttpDouble } from './doubles/http';
 import type { Platform } from './types';
 
 export function createTestDoubles() {
@@ -53,6 +54,7 @@ export function createTestDoubles() {
     incomingLinks: createIncomingLinksDouble(),
     storeVersion: createStoreVersionDouble(),
     inAppBanner: createInAppBannerDouble(),
+    http: createHttpDouble(),
   };
 }
 

@@ -2,6 +2,8 @@
 // every behaviour runs the same under the native bindings, the browser build and the tests.
 import type { ComponentType, Ref } from 'react';
 
+import type { ParamRecord } from '../lib/queryString';
+
 /** Opaque handle of a timer started through the clock port. */
 export type TimerHandle = { readonly __timer: unique symbol };
 
@@ -114,6 +116,35 @@ export interface Platform {
   incomingLinks: IncomingLinks;
   storeVersion: StoreVersionChecker;
   inAppBanner: InAppBanner;
+  http: HttpClient;
+}
+
+// HTTP. Requests go out as they are given: no time limit, no retry, no headers beyond the given
+// ones and the client's defaults.
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Sent as the query string, each value encoded by buildQueryString. */
+  params?: ParamRecord;
+  /** The body, as it is. */
+  data?: string;
+  headers?: Record<string, string>;
+}
+
+/** The whole response; callers read its body. */
+export interface HttpResponse {
+  status: number;
+  data: unknown;
+}
+
+export interface HttpClient {
+  /**
+   * Resolves on a status in 200-299 (a JSON body parsed). Any other outcome rejects, never
+   * throws; describeHttpFailure (httpFailure.ts) tells the three kinds of failure apart.
+   */
+  send(request: HttpRequest): Promise<HttpResponse>;
 }
 
 // Sign-in providers. Errors are rejected as `{ code: string }` records with the provider's own

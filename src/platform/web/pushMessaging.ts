@@ -2,24 +2,23 @@
 // tab keeps its stand-in device token (sessionStorage, so a reload keeps it) and hears its pushes
 // on a channel of its own (an EventSource), never on the chat socket.
 import { log } from '../debugLog';
-import type { PushMessaging } from '../types';
+import type { HttpClient, PushMessaging } from '../types';
 import { initialOfAnswer, parsePushDelivery, tokenOfAnswer } from './pushStandIn';
+import { askStandIn, jsonPost, standInStatus } from './standInRequest';
 
 export const PUSH_TOKEN_KEY = 'pemo.push_standin.device_token';
 
 type Listener<T> = (value: T) => void;
 
-async function postJson(url: string, body: unknown): Promise<unknown> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`push stand-in answered ${response.status}`);
-  return response.json();
-}
+const SERVICE = 'push stand-in';
 
-export function createPushMessaging(options: { chatOrigin: string }): PushMessaging {
+export function createPushMessaging(options: {
+  chatOrigin: string;
+  http: HttpClient;
+}): PushMessaging {
+  const { http } = options;
+  const postJson = async (url: string, body: unknown): Promise<unknown> =>
+    (await askStandIn(http, SERVICE, jsonPost(url, body))).data;
   const base = `${options.chatOrigin.replace(/\/+$/, '')}/__push`;
   const opened = new Set<Listener<unknown>>();
   const foreground = new Set<Listener<unknown>>();
@@ -89,10 +88,17 @@ export function createPushMessaging(options: { chatOrigin: string }): PushMessag
     async getInitialNotification() {
       const token = storedToken();
       if (token === null) return null;
-      const response = await fetch(deviceUrl(token, 'initial'), { method: 'POST' });
-      if (response.status === 404) return null;
-      if (!response.ok) throw new Error(`push stand-in answered ${response.status}`);
-      return initialOfAnswer(await response.json());
+      try {
+        const response = await askStandIn(http, SERVICE, {
+          method: 'post',
+          url: deviceUrl(token, 'initial'),
+        });
+        return initialOfAnswer(response.data);
+      } catch (error) {
+        // No launch push waiting for this token.
+        if (standInStatus(error) === 404) return null;
+        throw error;
+      }
     },
     onMessage: (listener) => add(foreground, listener),
     // A stand-in token never changes.

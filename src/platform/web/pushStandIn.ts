@@ -1,4 +1,5 @@
 // What devserver's push stand-in says on the device channel, checked before use.
+import { isRecord, ownMember, textMember } from '../../lib/guards';
 
 export type PushTap = 'opened' | 'none';
 
@@ -15,19 +16,17 @@ export function parsePushDelivery(text: unknown): PushDelivery | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null) return null;
-  const { tap, message } = value as { tap?: unknown; message?: unknown };
+  if (!isRecord(value)) return null;
+  const tap = ownMember(value, 'tap');
   if (tap !== 'opened' && tap !== 'none') return null;
-  return { tap, message };
+  return { tap, message: ownMember(value, 'message') };
 }
 
 export function tokenOfAnswer(answer: unknown): string | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { token } = answer as { token?: unknown };
-  return typeof token === 'string' && token !== '' ? token : null;
+  const token = textMember(answer, 'token');
+  return token !== undefined && token !== '' ? token : null;
 }
 
 export function initialOfAnswer(answer: unknown): unknown {
-  if (typeof answer !== 'object' || answer === null) return null;
-  return (answer as { message?: unknown }).message ?? null;
+  return ownMember(answer, 'message') ?? null;
 }

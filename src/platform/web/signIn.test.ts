@@ -9,6 +9,7 @@ import {
   type LocalServer,
 } from '../../testing/localServer';
 import { setLogSink } from '../debugLog';
+import { createHttpDouble } from '../doubles/http';
 import { signInErrorCode } from '../signInError';
 import type { SignInProviders } from '../types';
 import { createSignInProviders } from './signIn';
@@ -29,7 +30,11 @@ beforeEach(async () => {
   status = 200;
   server = await startLocalServer((request) => request.respond(status, users));
   doc = new JSDOM('<!doctype html><body><button id="before">x</button></body>').window.document;
-  providers = createSignInProviders({ apiOrigin: server.url, document: doc });
+  providers = createSignInProviders({
+    apiOrigin: server.url,
+    http: createHttpDouble(),
+    document: doc,
+  });
 });
 afterEach(() => server.close());
 
@@ -158,6 +163,7 @@ describe('cancelling and failing', () => {
 
       const unreachable = createSignInProviders({
         apiOrigin: `http://127.0.0.1:${await droppingPort()}`,
+        http: createHttpDouble(),
         document: doc,
       });
       await expect(outcome(starts[provider](unreachable))).resolves.toEqual({ code, failed: true });

@@ -1,7 +1,10 @@
 // The browser build signs in as one of the listing API's stand-in users: the user picks one in a
 // dialog and the "provider" hands back a token naming that user, which the stand-in API accepts.
+import { ownMember, textMember } from '../../lib/guards';
 import { log } from '../debugLog';
+import type { HttpClient } from '../types';
 import { chooseStandInUser } from './signInDialog';
+import { askStandIn } from './standInRequest';
 
 export type StandInProvider = 'facebook' | 'google' | 'apple';
 
@@ -13,7 +16,7 @@ export interface StandInUser {
 export interface StandInOptions {
   /** Origin of the listing API that lists the stand-in users. */
   apiOrigin: string;
-  fetch?: typeof fetch;
+  http: HttpClient;
   document?: Document;
 }
 
@@ -25,11 +28,10 @@ export function parseStandInUsers(body: unknown): StandInUser[] {
   if (!Array.isArray(body)) throw new Error('stand-in users: the answer is not a list');
   const users: StandInUser[] = [];
   for (const entry of body) {
-    const record =
-      typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-    const id = typeof record.id === 'number' ? String(record.id) : record.id;
-    const { fullname } = record;
-    if (typeof id === 'string' && ID_SHAPE.test(id) && typeof fullname === 'string' && fullname) {
+    const given = ownMember(entry, 'id');
+    const id = typeof given === 'number' ? String(given) : given;
+    const fullname = textMember(entry, 'fullname');
+    if (typeof id === 'string' && ID_SHAPE.test(id) && fullname) {
       users.push({ id, fullname });
     } else {
       log('[sign-in] a stand-in user entry is malformed; skipped');
@@ -39,12 +41,12 @@ export function parseStandInUsers(body: unknown): StandInUser[] {
 }
 
 export async function fetchStandInUsers(options: StandInOptions): Promise<StandInUser[]> {
-  const request = options.fetch ?? fetch;
-  const response = await request(`${options.apiOrigin}/api/dev/stand-in-users`, {
+  const response = await askStandIn(options.http, 'stand-in users', {
+    method: 'get',
+    url: `${options.apiOrigin}/api/dev/stand-in-users`,
     headers: { Accept: 'application/json' },
   });
-  if (!response.ok) throw new Error(`stand-in users: status ${response.status}`);
-  return parseStandInUsers(await response.json());
+  return parseStandInUsers(response.data);
 }
 
 export function standInToken(provider: StandInProvider, user: StandInUser): string {

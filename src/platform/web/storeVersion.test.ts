@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { versionServiceBody } from '../../links/testing/arbitraries';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
+import { createHttpDouble } from '../doubles/http';
 import { createStoreVersionChecker } from './storeVersion';
 
 let server: LocalServer;
@@ -17,7 +18,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const check = (ownVersion = '1.0.9') =>
-  createStoreVersionChecker({ url: `${server.url}/store-version`, ownVersion }).check();
+  createStoreVersionChecker({
+    url: `${server.url}/store-version`,
+    ownVersion,
+    http: createHttpDouble(),
+  }).check();
 
 test.each([
   ['1.0.10', { isNeeded: true, latestVersion: '1.0.10' }],

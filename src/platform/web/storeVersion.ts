@@ -1,5 +1,7 @@
-import type { StoreVersionChecker } from '../types';
+import { textMember } from '../../lib/guards';
+import type { HttpClient, StoreVersionChecker } from '../types';
 import { firstFramePainted } from '../afterPaint';
+import { askStandIn } from './standInRequest';
 import { compareVersions } from './versionOrder';
 
 export interface StoreVersionSource {
@@ -7,22 +9,19 @@ export interface StoreVersionSource {
   url: string;
   /** The running app's version, from its build config. */
   ownVersion: string;
-  fetch?: typeof fetch;
+  http: HttpClient;
 }
 
 /** Asks the store-version service for the latest version and compares it with our own. */
 export function createStoreVersionChecker(source: StoreVersionSource): StoreVersionChecker {
   return {
     async check() {
-      const get = source.fetch ?? fetch;
-      const response = await get(source.url, { cache: 'no-store' });
-      if (!response.ok) throw new Error(`The store version answered ${response.status}`);
-      const body: unknown = await response.json();
-      const latest =
-        typeof body === 'object' && body !== null
-          ? (body as Record<string, unknown>).version
-          : undefined;
-      if (typeof latest !== 'string') throw new Error('The store version answer has no version');
+      const response = await askStandIn(source.http, 'The store version', {
+        method: 'get',
+        url: source.url,
+      });
+      const latest = textMember(response.data, 'version');
+      if (latest === undefined) throw new Error('The store version answer has no version');
       const order = compareVersions(latest, source.ownVersion);
       if (order === null) throw new Error('The store or app version is not a version');
       return { isNeeded: order > 0, latestVersion: latest };
