@@ -3,7 +3,9 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
+
+const logRootFailure = failureLog('root');
 
 export const ROOT_ERROR_TEST_ID = 'root-error';
 export const ROOT_ERROR_RETRY_TEST_ID = 'root-error-retry';
@@ -26,7 +28,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    log('[root] a view failed to draw:', error);
+    logRootFailure('a view failed to draw:', error);
   }
 
   private retry = () => {
