@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureLog } from '../platform/failureLog';
 
-const logRootFailure = failureLog('root');
+// The message is what tells one broken view from another.
+const logRootFailure = failureLog('root', { keepMessage: true });
 
 export const ROOT_ERROR_TEST_ID = 'root-error';
 export const ROOT_ERROR_RETRY_TEST_ID = 'root-error-retry';

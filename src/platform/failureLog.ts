@@ -9,13 +9,21 @@ import type { StepFailureReport } from '../lib/guardedStep';
 /** Writes "[scope] <phrase>" and the failure's description; the phrase is the caller's own. */
 export type FailureLog = (phrase: string, error: unknown) => void;
 
-/** Writes the line exactly as given, then the failure's description. */
-export function writeFailure(line: string, error: unknown): void {
-  log(line, describeFailure(error));
+export interface FailureLogOptions {
+  /**
+   * Writes the error as the masking log does, message included. Only for failures whose message
+   * is what tells them apart: a view that failed to draw, a socket call that threw.
+   */
+  keepMessage?: boolean;
 }
 
-export function failureLog(scope: string): FailureLog {
-  return (phrase, error) => writeFailure(`[${scope}] ${phrase}`, error);
+/** Writes the line exactly as given, then the failure's description. */
+export function writeFailure(line: string, error: unknown, options: FailureLogOptions = {}): void {
+  log(line, options.keepMessage === true ? error : describeFailure(error));
+}
+
+export function failureLog(scope: string, options: FailureLogOptions = {}): FailureLog {
+  return (phrase, error) => writeFailure(`[${scope}] ${phrase}`, error, options);
 }
 
 /** The same line as "[scope] <what> failed:", the form `guardedSteps` reports a step in. */

@@ -19,7 +19,8 @@ import { RootStack } from './RootStack';
 import { socketStep } from './socketStep';
 import { OfflineView } from '../ui/status/OfflineView';
 
-const logNavigatorFailure = failureLog('navigator');
+// What a socket call threw says which way the connection went wrong.
+const logNavigatorFailure = failureLog('navigator', { keepMessage: true });
 
 // The page keeps the title the build gave it rather than the focused route's name.
 const DOCUMENT_TITLE = { enabled: false };
