@@ -4,7 +4,6 @@ import {
 } from '../platform/doubles/keyValueStore';
 import { installTestRuntime } from '../platform/testing';
 import {
-  parseStoredJson,
   readSessionKey,
   removeSessionKeys,
   writeSessionKey,
@@ -195,21 +194,5 @@ describe('writing and removing', () => {
     const device = start({ [AUTH_STORAGE]: TOKEN });
     breakIt(device);
     await expect(removeSessionKeys()).rejects.toThrow('multiRemove failed');
-  });
-});
-
-describe('parseStoredJson', () => {
-  test.each([
-    [null, null],
-    ['', null],
-    ['{"access_token":', null],
-    ['not json', null],
-    ['undefined', null],
-    ['null', null],
-    ['{"id":5}', { id: 5 }],
-    ['"text"', 'text'],
-    ['12', 12],
-  ])('%j reads as %j', (text, expected) => {
-    expect(parseStoredJson(text)).toStrictEqual(expected);
   });
 });

@@ -11,8 +11,6 @@ import { AUTH_STORAGE, SESSION_MOVE_CLOSED, USET_STORAGE } from './storageKeys';
 
 const logStorageFailure = failureLog('storage');
 
-export { parseStoredJson } from './storedJson';
-
 export type SessionKey = typeof AUTH_STORAGE | typeof USET_STORAGE;
 
 const SESSION_KEYS: readonly SessionKey[] = [AUTH_STORAGE, USET_STORAGE];
