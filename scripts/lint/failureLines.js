@@ -108,7 +108,8 @@ const rule = {
 
     return {
       ImportSpecifier(node) {
-        const imported = node.imported.type === 'Identifier' ? node.imported.name : node.imported.value;
+        const imported =
+          node.imported.type === 'Identifier' ? node.imported.name : node.imported.value;
         if (imported === 'log') logNames.add(node.local.name);
       },
       CatchClause(node) {

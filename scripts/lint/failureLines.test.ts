@@ -49,7 +49,9 @@ tester.run(RULE, failureLines.rules[RULE], {
     refused("promise.then(() => undefined, (error) => log('[x] failed:', error));"),
     // A handler written elsewhere and passed by name.
     refused("function onFailure(error) { log('[x] failed:', error); }\npromise.catch(onFailure);"),
-    refused("const onFailure = (error) => log('[x] failed:', error);\npromise.then(ok, onFailure);"),
+    refused(
+      "const onFailure = (error) => log('[x] failed:', error);\npromise.then(ok, onFailure);",
+    ),
     // The log under another name.
     refused(
       "import { log as debug } from '../platform/debugLog';\ntry { run(); } catch (error) { debug('[x] failed', error); }",

@@ -3,11 +3,7 @@ import {
   type KeyValueStoreDouble,
 } from '../platform/doubles/keyValueStore';
 import { installTestRuntime } from '../platform/testing';
-import {
-  readSessionKey,
-  removeSessionKeys,
-  writeSessionKey,
-} from './sessionStorage';
+import { readSessionKey, removeSessionKeys, writeSessionKey } from './sessionStorage';
 import { AUTH_STORAGE, SESSION_MOVE_CLOSED, USET_STORAGE } from './storageKeys';
 
 const TOKEN = 'rlt-session-token-0001';
