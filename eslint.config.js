@@ -4,6 +4,7 @@ const globals = require('globals');
 
 const { layerZones } = require('./scripts/lint/layers');
 const layering = require('./scripts/lint/layering');
+const failureLines = require('./scripts/lint/failureLines');
 
 // Files outside the layer order: tests, their helpers, and the two files where createPlatform
 // puts the bindings together.
@@ -62,6 +63,13 @@ module.exports = defineConfig([
       'layering/no-cycle-web': 'error',
       'layering/no-cycle-native': 'error',
     },
+  },
+  // A caught error reaches the log through the failure log, which never writes its message.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/failureLog.ts'],
+    plugins: { 'failure-lines': failureLines },
+    rules: { 'failure-lines/no-caught-error-in-log': 'error' },
   },
   // Layers: no file imports from a layer above its own (scripts/lint/layers.js), and nothing but
   // the two files that put the platform together reaches a binding directly.

@@ -3,7 +3,10 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
+
+// The message is what tells one broken view from another.
+const logRootFailure = failureLog('root', { keepMessage: true });
 
 export const ROOT_ERROR_TEST_ID = 'root-error';
 export const ROOT_ERROR_RETRY_TEST_ID = 'root-error-retry';
@@ -26,7 +29,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    log('[root] a view failed to draw:', error);
+    logRootFailure('a view failed to draw:', error);
   }
 
   private retry = () => {

@@ -7,6 +7,7 @@ import { startSocket } from '../chat/socket';
 import { getUpdate } from '../links/updatePrompt';
 import { attachLocationSettingListener } from '../location/locationService';
 import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { checkLogin } from '../session/checkLogin';
 import type { ConnectivityState } from '../platform/types';
 import { AppRoot } from './AppRoot';
@@ -16,6 +17,8 @@ import { appName } from '../core/settings';
 import { setStatusNetWorking } from '../core/store/actions/netWorking';
 import { storedValue, webCacheText } from '../core/storedRecords';
 import { setStatusWebCache } from '../core/store/actions/webCache';
+
+const logStartupFailure = failureLog('startup');
 
 /** Wait after each return to the foreground before asking for connectivity again. */
 export const FOREGROUND_RECHECK_MS = 2000;
@@ -30,7 +33,7 @@ export function connectedFlag(state: ConnectivityState | null | undefined): bool
 
 // One step failing (a throwing monitor, a service's own error) must not keep the others from
 // running, nor escape as an uncaught error.
-const attempt = guardedSteps((step, error) => log(`[startup] ${step} failed`, error));
+const attempt = guardedSteps((step, error) => logStartupFailure(`${step} failed`, error));
 
 function dispatchConnected(state: ConnectivityState): void {
   runtime.store.dispatch(setStatusNetWorking(connectedFlag(state)));

@@ -5,9 +5,12 @@ import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS, resetNewMessage } from '../core/store/actions';
 import { selectRenderBadge } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import type { BannerContentProps } from '../platform/types';
 import { popupBodyText } from './popupBodyText';
 import { newMessageOutcome, POPUP_DURATION_MS, type ConversationId } from './newMessageRule';
+
+const logPopupFailure = failureLog('popup');
 
 export interface NewMessageHandlerDeps {
   /** Draws the popup's content. */
@@ -41,7 +44,7 @@ export function createNewMessageHandler({ Content, openConversation }: NewMessag
         });
       }
     } catch (error) {
-      log('[popup] new message not shown:', error);
+      logPopupFailure('new message not shown:', error);
     }
     // Always back at rest, so each event is handled once.
     store.dispatch(resetNewMessage());

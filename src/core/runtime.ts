@@ -42,7 +42,3 @@ export function installRuntime(
   log.secret(settings.SECRET_TOKEN_BASE_API_RLT);
   return runtime;
 }
-
-export function isRuntimeInstalled(): boolean {
-  return current !== null;
-}

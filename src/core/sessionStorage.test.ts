@@ -3,12 +3,7 @@ import {
   type KeyValueStoreDouble,
 } from '../platform/doubles/keyValueStore';
 import { installTestRuntime } from '../platform/testing';
-import {
-  parseStoredJson,
-  readSessionKey,
-  removeSessionKeys,
-  writeSessionKey,
-} from './sessionStorage';
+import { readSessionKey, removeSessionKeys, writeSessionKey } from './sessionStorage';
 import { AUTH_STORAGE, SESSION_MOVE_CLOSED, USET_STORAGE } from './storageKeys';
 
 const TOKEN = 'rlt-session-token-0001';
@@ -195,21 +190,5 @@ describe('writing and removing', () => {
     const device = start({ [AUTH_STORAGE]: TOKEN });
     breakIt(device);
     await expect(removeSessionKeys()).rejects.toThrow('multiRemove failed');
-  });
-});
-
-describe('parseStoredJson', () => {
-  test.each([
-    [null, null],
-    ['', null],
-    ['{"access_token":', null],
-    ['not json', null],
-    ['undefined', null],
-    ['null', null],
-    ['{"id":5}', { id: 5 }],
-    ['"text"', 'text'],
-    ['12', 12],
-  ])('%j reads as %j', (text, expected) => {
-    expect(parseStoredJson(text)).toStrictEqual(expected);
   });
 });

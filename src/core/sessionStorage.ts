@@ -3,12 +3,13 @@
 // through their "cache" message, so that take-over must end for good the first time the
 // protected storage answers a read: otherwise a page could plant a session after a logout.
 import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import type { KeyValueStore, ProtectedStore } from '../platform/types';
 import { legacySessionStore } from './legacySessionStore';
 import { runtime } from './runtime';
 import { AUTH_STORAGE, SESSION_MOVE_CLOSED, USET_STORAGE } from './storageKeys';
 
-export { parseStoredJson } from './storedJson';
+const logStorageFailure = failureLog('storage');
 
 export type SessionKey = typeof AUTH_STORAGE | typeof USET_STORAGE;
 
@@ -37,16 +38,12 @@ function moveState(store: ProtectedStore): MoveState {
   return state;
 }
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 function readMarker(state: MoveState, store: ProtectedStore): Promise<Marker> {
   state.marker ??= store.getItem(SESSION_MOVE_CLOSED).then(
     (value): Marker => (value === null || value === undefined ? 'absent' : 'present'),
     (error: unknown): Marker => {
       // Unknown counts as closed: the plain value is left where it is.
-      log(`[storage] read of ${SESSION_MOVE_CLOSED} failed: ${errorName(error)}`);
+      logStorageFailure(`read of ${SESSION_MOVE_CLOSED} failed:`, error);
       return 'unknown';
     },
   );
@@ -60,7 +57,7 @@ function closeMove(state: MoveState, store: ProtectedStore): Promise<void> {
     try {
       await store.setItem(SESSION_MOVE_CLOSED, String(runtime.platform.clock.now()));
     } catch (error) {
-      log(`[storage] write of ${SESSION_MOVE_CLOSED} failed: ${errorName(error)}`);
+      logStorageFailure(`write of ${SESSION_MOVE_CLOSED} failed:`, error);
       state.closing = null;
     }
   });
@@ -76,7 +73,7 @@ async function moveFromPlain(
   try {
     value = await plain.getItem(key);
   } catch (error) {
-    log(`[storage] read of ${key} from the plain store failed: ${errorName(error)}`);
+    logStorageFailure(`read of ${key} from the plain store failed:`, error);
     return null;
   }
   if (typeof value !== 'string') return null;
@@ -84,13 +81,13 @@ async function moveFromPlain(
     await store.setItem(key, value);
   } catch (error) {
     // Still used for this start; the plain copy stays so nothing is lost.
-    log(`[storage] move of ${key} to protected storage failed: ${errorName(error)}`);
+    logStorageFailure(`move of ${key} to protected storage failed:`, error);
     return value;
   }
   try {
     await plain.removeItem(key);
   } catch (error) {
-    log(`[storage] removal of the plain copy of ${key} failed: ${errorName(error)}`);
+    logStorageFailure(`removal of the plain copy of ${key} failed:`, error);
   }
   log(`[storage] ${key} moved to protected storage`);
   return value;
@@ -111,7 +108,7 @@ export async function readSessionKey(key: SessionKey): Promise<string | null> {
     try {
       value = await protectedStore.getItem(key);
     } catch (error) {
-      log(`[storage] read of ${key} from protected storage failed: ${errorName(error)}`);
+      logStorageFailure(`read of ${key} from protected storage failed:`, error);
       return null;
     }
     state.readOnce = true;
@@ -120,7 +117,7 @@ export async function readSessionKey(key: SessionKey): Promise<string | null> {
     if (plain === null || mayMove === null || (await mayMove) !== 'absent') return null;
     return await moveFromPlain(key, protectedStore, plain);
   } catch (error) {
-    log(`[storage] read of ${key} failed: ${errorName(error)}`);
+    logStorageFailure(`read of ${key} failed:`, error);
     return null;
   }
 }

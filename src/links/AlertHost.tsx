@@ -17,9 +17,12 @@ import type { AlertButton, AlertRecord } from '../core/store/types';
 import { GlyphText } from '../ui/glyphFont';
 import { FontAwesome } from '../ui/iconSets';
 import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { THEME_LOOKS, alertTheme, buttonTheme } from './alertThemes';
 import { takeFocus } from './takeFocus';
 import { selectAlert } from '../core/store/selectors';
+
+const logAlertFailure = failureLog('alert');
 
 export const SLIDE_IN_MS = 250;
 
@@ -52,7 +55,7 @@ function ThemedButton({ button, index, ref }: ThemedButtonProps) {
         try {
           button.onPress();
         } catch (error) {
-          log('[alert] a button action failed:', error instanceof Error ? error.name : error);
+          logAlertFailure('a button action failed:', error);
         }
       }}
       style={[styles.button, { backgroundColor: look.color }]}

@@ -3,8 +3,11 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { planNavigation } from './navigationPlan';
 import type { RootStackParamList, RouteName, TabName } from './routes';
+
+const logNavigateFailure = failureLog('navigate');
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -40,6 +43,6 @@ export function navigate(name: unknown, params?: unknown): void {
     const { name: route, params: merged, pop, merge } = plan;
     navigationRef.dispatch(CommonActions.navigate(route, merged, { pop, merge }));
   } catch (error) {
-    log('[navigate] failed:', error);
+    logNavigateFailure('failed:', error);
   }
 }

@@ -1,13 +1,15 @@
 import { runtime } from '../core/runtime';
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { localNotificationService } from './localNotificationService';
+
+const logNotificationFailure = failureLog('notifications');
 
 /** Cancels the local notifications and, on iOS, takes the number off the app icon. */
 export function clearNotifications(): void {
   void localNotificationService.cancelAllLocalNotifications();
   if (runtime.platform.os.name === 'ios') {
     runtime.platform.localNotifications.setBadgeCount(0).catch((error: unknown) => {
-      log('[notifications] badge reset failed:', error instanceof Error ? error.message : error);
+      logNotificationFailure('badge reset failed:', error);
     });
   }
 }

@@ -1,6 +1,7 @@
 // The one wrapper of the push service for the whole process.
 import { runtime } from '../core/runtime';
 import { log } from '../platform/debugLog';
+import { stepFailureLog } from '../platform/failureLog';
 import { registerTestReset } from '../platform/testReset';
 import { routedRecordOfPush } from './routedRecord';
 
@@ -10,9 +11,7 @@ export type OnOpenNotification = (record: unknown) => void;
 
 const push = () => runtime.platform.pushMessaging;
 
-function logFailure(what: string, error: unknown): void {
-  log(`[fcm] ${what} failed:`, error instanceof Error ? error.message : String(error));
-}
+const logFailure = stepFailureLog('fcm');
 
 function deliverToken(token: string | null, onRegister: OnRegister): void {
   if (typeof token === 'string' && token !== '') {

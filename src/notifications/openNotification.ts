@@ -1,16 +1,18 @@
 // Routes a tapped notification: a direct chat (after asking the chat server for it), a group
 // conversation, or the classified-ad page the notification carries.
-import { describeHttpFailure } from '../platform/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
 import { v } from '../lib/schema/valibot';
 import { runtime } from '../core/runtime';
 import { setScreenChatOpen } from '../core/store/actions';
 import { navigate } from '../navigation/navigate';
 import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { clearNotifications } from './clearNotifications';
 import { notificationTarget } from './notificationUri';
 import { routedRecordSchema } from './routedRecordSchema';
 import { selectChatToken } from '../core/store/selectors';
+
+const logNotificationFailure = failureLog('notifications');
 
 const OPEN_ERROR = 'open notify error';
 
@@ -33,7 +35,7 @@ async function openDirectChat(toId: number, chatToken: string): Promise<void> {
     return;
   }
   if (answer.reason === 'request') {
-    log('[notifications] opening the chat failed:', describeHttpFailure(answer.error));
+    logNotificationFailure('opening the chat failed:', answer.error);
   } else {
     log('[notifications] the chat server answered without a con_id');
   }
@@ -71,6 +73,6 @@ export async function openNotification(record: unknown): Promise<void> {
       }
     }
   } catch (error) {
-    log('[notifications] routing a notification failed:', error);
+    logNotificationFailure('routing a notification failed:', error);
   }
 }

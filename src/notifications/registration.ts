@@ -1,9 +1,11 @@
 // Registration with the push and local-notification services, and its undoing at logout.
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { fcmService } from './fcmService';
 import { localNotificationService } from './localNotificationService';
 import { openNotification } from './openNotification';
 import { uploadPushToken } from './uploadPushToken';
+
+const logNotificationFailure = failureLog('notifications');
 
 /** Posts a push as a local notification. Handed over at registration; nothing calls it. */
 export function showForegroundNotification(message: unknown): void {
@@ -33,6 +35,6 @@ export function unRegister(): void {
     fcmService.unRegister();
     localNotificationService.unregister();
   } catch (error) {
-    log('[notifications] unRegister failed:', error instanceof Error ? error.message : error);
+    logNotificationFailure('unRegister failed:', error);
   }
 }

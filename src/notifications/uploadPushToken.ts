@@ -1,8 +1,9 @@
 import { apiPost } from '../chat/api';
-import { describeHttpFailure } from '../platform/httpFailure';
 import { runtime } from '../core/runtime';
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { selectNotifyToken, selectUserId } from '../core/store/selectors';
+
+const logNotificationFailure = failureLog('notifications');
 
 /** Tells the chat server this device's push token, with the user's notify token of the moment. */
 export async function uploadPushToken(token: string): Promise<void> {
@@ -15,6 +16,6 @@ export async function uploadPushToken(token: string): Promise<void> {
       token,
     });
   } catch (error) {
-    log('[notifications] push token upload failed:', describeHttpFailure(error));
+    logNotificationFailure('push token upload failed:', error);
   }
 }

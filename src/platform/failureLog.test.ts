@@ -2,7 +2,8 @@
 import { AxiosError } from 'axios';
 
 import { installTestRuntime } from './testing';
-import { failureLog, stepFailureLog } from './failureLog';
+import { log } from './debugLog';
+import { failureLog, stepFailureLog, writeFailure } from './failureLog';
 
 const SECRET = 'chat-token-0123456789';
 
@@ -27,6 +28,27 @@ test.each<[string, (error: unknown) => void, unknown, string]>([
       data: { token: SECRET },
     } as never),
     '[session] unread status failed: {"kind":"status","status":500}',
+  ],
+  [
+    'a line of its own wording, without a scope',
+    (error) => writeFailure('err get user searching', error),
+    new AxiosError(SECRET, 'ERR_NETWORK', undefined, {}),
+    'err get user searching {"kind":"no-answer"}',
+  ],
+  [
+    'a thrown value that is not an Error',
+    (error) => failureLog('alert')('a button action failed:', error),
+    { token: SECRET },
+    '[alert] a button action failed: object',
+  ],
+  [
+    'the message kept where asked for, still masked',
+    (error) => {
+      log.secret(SECRET);
+      failureLog('root', { keepMessage: true })('a view failed to draw:', error);
+    },
+    new Error(`bad page data near ${SECRET}`),
+    '[root] a view failed to draw: Error: bad page data near ***',
   ],
 ])('%s', (_case, write, error, line) => {
   const { doubles } = installTestRuntime();

@@ -1,6 +1,7 @@
-// One debug line per failed request or step, in the voice of the subsystem it belongs to. The
-// requests carry tokens, so a failure is described by its kind and status (or its name and
-// code), never by its data.
+// The one writer of log lines that report a caught error, in the voice of the subsystem it
+// belongs to. Errors carry what was parsed or sent (requests carry tokens), so a failure is
+// described by its kind and status, or its name and code, never by its message or data.
+// `npm run lint` refuses a caught error handed to `log` anywhere else.
 import { describeFailure } from './httpFailure';
 import { log } from './debugLog';
 import type { StepFailureReport } from '../lib/guardedStep';
@@ -8,8 +9,21 @@ import type { StepFailureReport } from '../lib/guardedStep';
 /** Writes "[scope] <phrase>" and the failure's description; the phrase is the caller's own. */
 export type FailureLog = (phrase: string, error: unknown) => void;
 
-export function failureLog(scope: string): FailureLog {
-  return (phrase, error) => log(`[${scope}] ${phrase}`, describeFailure(error));
+export interface FailureLogOptions {
+  /**
+   * Writes the error as the masking log does, message included. Only for failures whose message
+   * is what tells them apart: a view that failed to draw, a socket call that threw.
+   */
+  keepMessage?: boolean;
+}
+
+/** Writes the line exactly as given, then the failure's description. */
+export function writeFailure(line: string, error: unknown, options: FailureLogOptions = {}): void {
+  log(line, options.keepMessage === true ? error : describeFailure(error));
+}
+
+export function failureLog(scope: string, options: FailureLogOptions = {}): FailureLog {
+  return (phrase, error) => writeFailure(`[${scope}] ${phrase}`, error, options);
 }
 
 /** The same line as "[scope] <what> failed:", the form `guardedSteps` reports a step in. */

@@ -227,11 +227,6 @@ export interface WebViewPort {
 /** The W3C Geolocation codes: 1 permission denied, 2 position unavailable, 3 time-out. */
 export type PositionErrorCode = 1 | 2 | 3;
 
-/** What a failed position request rejects with. */
-export interface PositionRequestError {
-  code: PositionErrorCode;
-}
-
 export interface DevicePosition {
   latitude: number;
   longitude: number;
@@ -243,8 +238,8 @@ export interface PositionRequestOptions {
 }
 
 export interface PositionProvider {
-  /** One current position; asks for the permission when the system needs to. Rejects with a
-   * PositionRequestError. */
+  /** One current position; asks for the permission when the system needs to. Rejects with
+   * `{ code }`, a PositionErrorCode. */
   getCurrentPosition(options?: PositionRequestOptions): Promise<DevicePosition>;
 }
 

@@ -1,6 +1,5 @@
 // The search screen's requests: the search itself and a tap on a result.
 import { apiGet, apiPost } from '../chat/api';
-import { describeHttpFailure } from '../platform/httpFailure';
 import { openDirectConversation } from '../chat/openConversation';
 import { readId } from '../lib/guards';
 import { v } from '../lib/schema/valibot';
@@ -8,8 +7,11 @@ import { runtime } from '../core/runtime';
 import { selectChatToken } from '../core/store/selectors';
 import type { RouteId } from '../navigation/routes';
 import { log } from '../platform/debugLog';
+import { failureLog, writeFailure } from '../platform/failureLog';
 import { joinGroupAnswerSchema } from './searchAnswerSchemas';
 import { planSearch, resultsOf, type SearchFrom, type SearchResult } from './searchRules';
+
+const logSearchFailure = failureLog('search');
 
 // The search action: every change of the text runs it with the whole text. Nothing is delayed
 // or cancelled, so whichever answer arrives last fills the list, even an older text's.
@@ -35,7 +37,7 @@ export async function runSearch(
   try {
     answer = await apiGet(step.path, step.params);
   } catch (error) {
-    log('err get user searching', describeHttpFailure(error));
+    writeFailure('err get user searching', error);
     return;
   }
   const results = resultsOf(answer, step.listField);
@@ -75,7 +77,7 @@ async function openDirect(user: SearchResult, open: OpenConversation): Promise<v
   }
   // Nothing to open either way: the user learns the tap failed rather than seeing nothing.
   if (answer.reason === 'request') {
-    log('[search] direct conversation failed:', describeHttpFailure(answer.error));
+    logSearchFailure('direct conversation failed:', answer.error);
   } else {
     log('[search] direct conversation answer without a con_id');
   }
@@ -96,7 +98,7 @@ async function joinGroup(group: SearchResult, open: OpenConversation): Promise<v
       { access_token: selectChatToken(runtime.store.getState()) },
     );
   } catch (error) {
-    log('[search] joining the group failed:', describeHttpFailure(error));
+    logSearchFailure('joining the group failed:', error);
     return;
   }
   open(conIdOf(answer) ?? groupId);
@@ -112,6 +114,6 @@ export async function openResult(
     if (from === 'ListUsers') await openDirect(result, open);
     else if (from === 'ListGroups') await joinGroup(result, open);
   } catch (error) {
-    log('[search] opening a result failed:', error instanceof Error ? error.name : typeof error);
+    logSearchFailure('opening a result failed:', error);
   }
 }

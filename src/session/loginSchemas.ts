@@ -14,9 +14,6 @@ export const loginDataSchema = recordOf({
   user_info: orAbsent(anyRecord),
 });
 
-/** The record stored under the session key is the login data record. */
-export const storedSessionSchema = loginDataSchema;
-
 export type LoginDataMembers = InferOutput<typeof loginDataSchema>;
 
 /** A sign-in or re-login answer: the record is its `data`. */

@@ -12,12 +12,15 @@ import {
   selectWebCache,
 } from '../core/store/selectors';
 import { DeepLinkHandler } from '../links/DeepLinkHandler';
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { useEscapeAsBack } from './escapeBack';
 import { navigationRef } from '../navigation/navigate';
 import { RootStack } from './RootStack';
 import { socketStep } from './socketStep';
 import { OfflineView } from '../ui/status/OfflineView';
+
+// What a socket call threw says which way the connection went wrong.
+const logNavigatorFailure = failureLog('navigator', { keepMessage: true });
 
 // The page keeps the title the build gave it rather than the focused route's name.
 const DOCUMENT_TITLE = { enabled: false };
@@ -28,7 +31,7 @@ function askSocket(auth: RootState['auth'], appToken: string | null): void {
   try {
     socketControl[call]();
   } catch (error) {
-    log(`[navigator] socket ${call} failed:`, error);
+    logNavigatorFailure(`socket ${call} failed:`, error);
   }
 }
 

@@ -4,8 +4,10 @@
 // web-view screens). While it loads, the card is empty.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { afterFirstFrame } from '../platform/afterPaint';
+
+const logNavigationFailure = failureLog('navigation');
 
 type LaterScreens = typeof import('./laterScreens');
 
@@ -15,7 +17,7 @@ function loadLaterScreens(): Promise<LaterScreens> {
   loading ??= import('./laterScreens').catch((error: unknown) => {
     // The next screen drawn tries again.
     loading = null;
-    log('[navigation] the screens chunk did not load', error);
+    logNavigationFailure('the screens chunk did not load', error);
     throw error;
   });
   return loading;

@@ -4,8 +4,10 @@ import type { FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { isLoaded, loadAsync } from './fontLoader';
+
+const logIconFailure = failureLog('icons');
 
 export interface GlyphFont<G extends string> {
   family: string;
@@ -41,7 +43,7 @@ export function GlyphText<G extends string>(props: GlyphTextProps<G>) {
       () => {
         if (mounted) setReady(true);
       },
-      (error: unknown) => log(`[icons] the ${font.family} font did not load:`, error),
+      (error: unknown) => logIconFailure(`the ${font.family} font did not load:`, error),
     );
     return () => {
       mounted = false;

@@ -3,9 +3,11 @@
 // AntDesign names, renamed in the current sets.
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { GlyphText } from './glyphFont';
 import { ANT_DESIGN_CODES, AntDesign, FONT_AWESOME_CODES, FontAwesome } from './iconSets';
+
+const logIconFailure = failureLog('icons');
 
 type FontAwesomeGlyph = keyof typeof FONT_AWESOME_CODES;
 type AntDesignGlyph = keyof typeof ANT_DESIGN_CODES;
@@ -64,6 +66,6 @@ export function Icon({ name, size, color, style, testID }: IconProps) {
 export function preloadIconFonts(): Promise<void> {
   return Promise.all([AntDesign.load(), FontAwesome.load()]).then(
     () => undefined,
-    (error: unknown) => log('[icons] could not load the icon fonts:', error),
+    (error: unknown) => logIconFailure('could not load the icon fonts:', error),
   );
 }

@@ -5,10 +5,13 @@ import { openDirectConversation } from '../chat/openConversation';
 import { runtime } from '../core/runtime';
 import { selectChatToken } from '../core/store/selectors';
 import { log } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { clearCreateChatGuard, isCreateChatGuardSet, setCreateChatGuard } from './createChatGuard';
 import type { CreateChatRequest } from './messageChecks';
 import { productCardBody } from './productCard';
 import { openRoute } from './pageNavigation';
+
+const logWebFailure = failureLog('web');
 
 const CONNECTION_FAILED = 'Lỗi kết nối';
 const SEND_FAILED = 'Khong the gui tin nhan';
@@ -37,7 +40,7 @@ export async function createChat(request: CreateChatRequest): Promise<void> {
 
   const answer = await openDirectConversation(request.to_id, chatToken);
   if (!answer.ok && answer.reason === 'request') {
-    log('[web] create_chat: the conversation request failed', answer.error);
+    logWebFailure('create_chat: the conversation request failed', answer.error);
     showPemoAlert(CONNECTION_FAILED);
     return;
   }
@@ -63,7 +66,7 @@ export async function createChat(request: CreateChatRequest): Promise<void> {
   try {
     await apiPost('messages', { ...body });
   } catch (error) {
-    log('[web] create_chat: the product card was not sent', error);
+    logWebFailure('create_chat: the product card was not sent', error);
     showPemoAlert(SEND_FAILED);
     return;
   }

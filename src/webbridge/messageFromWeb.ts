@@ -5,12 +5,15 @@ import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS } from '../core/store/actions';
 import { selectChatToken } from '../core/store/selectors';
 import { log, maskedText } from '../platform/debugLog';
+import { failureLog } from '../platform/failureLog';
 import { socialLogout } from '../session/socialLogout';
 import { createChat } from './createChat';
 import { clearCreateChatGuard } from './createChatGuard';
 import { checkWebMessageText } from './messageChecks';
 import type { OpenLinkingData, WebMessage, WebMessageOf, WebMessageOptions } from './messages';
 import { openRoute } from './pageNavigation';
+
+const logWebFailure = failureLog('web');
 
 /** Longest piece of page text the log takes from one message. */
 export const PAGE_LOG_LIMIT = 500;
@@ -32,7 +35,7 @@ export function messageType(text: unknown): string | null {
 
 function openQuietly(url: string): void {
   runtime.platform.urlOpener.openURL(url).catch((error: unknown) => {
-    log('[web] the URL opener failed', error);
+    logWebFailure('the URL opener failed', error);
   });
 }
 
@@ -49,7 +52,7 @@ function openLinking(data: OpenLinkingData): void {
     case 'url': {
       // The schema let through only a URL the app may open.
       runtime.platform.urlOpener.openURL(data.url).catch((error: unknown) => {
-        log('[web] the URL opener failed', error);
+        logWebFailure('the URL opener failed', error);
         runtime.platform.alert.show(OPEN_FAILED_TITLE, OPEN_FAILED_TEXT, [{ text: 'OK' }]);
       });
       return;
@@ -60,7 +63,7 @@ function openLinking(data: OpenLinkingData): void {
 function writeCache({ name, value }: WebMessageOf<'cache'>['data']): void {
   // Not waited for; a failed write only costs the page its cached value.
   runtime.platform.kvStore.setItem(name, value).catch((error: unknown) => {
-    log('[web] cache write failed', error);
+    logWebFailure('cache write failed', error);
   });
 }
 
@@ -149,6 +152,6 @@ export async function messageFromWeb(text: string, options: WebMessageOptions = 
         return;
     }
   } catch (error) {
-    log('[web] page message failed:', error);
+    logWebFailure('page message failed:', error);
   }
 }

@@ -119,15 +119,26 @@ const createChatMessageSchema = recordOf({
 
 /** The schema of each message type, which is matched exactly. */
 export const WEB_MESSAGE_SCHEMAS = {
+  /** Sets or clears the unread dot of the tab "Chat" (user) or "Chat Nhóm" (group). */
   status_read_message: statusReadMessageSchema,
+  /** The page has loaded; the app does nothing with it. */
   web_ready: withoutData,
+  /** Writes a text under a key of the app's persistent store ("web_cache" = "cached", …). */
   cache: cacheMessageSchema,
+  /** Clears both unread dots, ends the session and opens "Login". */
   logout: withoutData,
+  /** Closes the page's screen (only screens that gave the dispatcher their navigation handle). */
   back_screen: withoutData,
+  /** Opens a route or tab by name; "PostNews" without a chat token opens "Login" instead. */
   navigate: navigateMessageSchema,
+  /** Opens the conversation screen. */
   open_box_message: openBoxMessageSchema,
+  /** Opens a URL in the app's viewer of outside pages. */
   open_link: openLinkMessageSchema,
+  /** Hands a URL to the system opener; texts are joined as they are, not percent-encoded. */
   open_linking: openLinkingMessageSchema,
+  /** Writes "web_log" and `data` to the app's debug log. */
   web_log: webLogMessageSchema,
+  /** Opens a conversation with the listing's seller and sends it the listing as a product card. */
   create_chat: createChatMessageSchema,
 } as const;

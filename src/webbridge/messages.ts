@@ -99,29 +99,8 @@ export type ProductCard = Omit<ProductDetail, 'price'> & {
   price: JsonValue;
 };
 
-/** Sets or clears the unread dot of the tab "Chat" (user) or "Chat Nhóm" (group). */
-export type StatusReadMessage = WebMessageOf<'status_read_message'>;
-/** The page has loaded; the app does nothing with it. */
-export type WebReadyMessage = WebMessageOf<'web_ready'>;
-/** Writes a text under a key of the app's persistent store ("web_cache" = "cached", …). */
-export type CacheMessage = WebMessageOf<'cache'>;
-/** Clears both unread dots, ends the session and opens "Login". */
-export type LogoutMessage = WebMessageOf<'logout'>;
-/** Closes the page's screen (only screens that gave the dispatcher their navigation handle). */
-export type BackScreenMessage = WebMessageOf<'back_screen'>;
-/** Opens a route or tab by name; "PostNews" without a chat token opens "Login" instead. */
-export type NavigateMessage = WebMessageOf<'navigate'>;
-/** Opens the conversation screen. */
-export type OpenBoxMessageMessage = WebMessageOf<'open_box_message'>;
-/** Opens a URL in the app's viewer of outside pages. */
-export type OpenLinkMessage = WebMessageOf<'open_link'>;
 /** Hands a URL to the system opener; texts are joined as they are, not percent-encoded. */
-export type OpenLinkingMessage = WebMessageOf<'open_linking'>;
-export type OpenLinkingData = OpenLinkingMessage['data'];
-/** Writes "web_log" and `data` to the app's debug log. */
-export type WebLogMessage = WebMessageOf<'web_log'>;
-/** Opens a conversation with the listing's seller and sends it the listing as a product card. */
-export type CreateChatMessage = WebMessageOf<'create_chat'>;
+export type OpenLinkingData = WebMessageOf<'open_linking'>['data'];
 
 // What the kit in bridge/ lets a page send: the members as the site's pages are meant to send
 // them. The app takes more (see messageSchemas.ts); the check below keeps these inside it.

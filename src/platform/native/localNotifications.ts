@@ -15,9 +15,11 @@ import {
   type NotificationResponse,
 } from 'expo-notifications';
 
-import { log } from '../debugLog';
+import { failureLog } from '../failureLog';
 import type { LocalNotificationConfig, LocalNotifications } from '../types';
 import { expoRequestFor, recordOfExpoNotification } from './localNotificationContent';
+
+const logNotificationFailure = failureLog('local notifications');
 
 const responseKey = (response: NotificationResponse): string =>
   `${response.notification.request.identifier}|${response.notification.date}`;
@@ -64,7 +66,7 @@ export function createLocalNotifications(): LocalNotifications {
           },
         }).then(
           (answer) => config.onRegister({ granted: answer.granted }),
-          (error: unknown) => log('[local notifications] permission request failed:', error),
+          (error: unknown) => logNotificationFailure('permission request failed:', error),
         );
       } else {
         config.onRegister({});
@@ -74,7 +76,7 @@ export function createLocalNotifications(): LocalNotifications {
           (response) => {
             if (response) report(config, response);
           },
-          (error: unknown) => log('[local notifications] launch notification failed:', error),
+          (error: unknown) => logNotificationFailure('launch notification failed:', error),
         );
       }
     },

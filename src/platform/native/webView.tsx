@@ -10,8 +10,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../debugLog';
+import { failureLog } from '../failureLog';
 import type { UrlOpener, WebViewPort, WebViewProps } from '../types';
 import { acceptsMessageFrom, decideLoad } from './webViewRules';
+
+const logWebViewFailure = failureLog('webview');
 
 const EVERY_ORIGIN = ['*'];
 
@@ -53,7 +56,7 @@ export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebVi
         if (decision === 'open-outside') {
           urlOpener
             .openURL(request.url)
-            .catch((error: unknown) => log('[webview] could not open outside:', error));
+            .catch((error: unknown) => logWebViewFailure('could not open outside:', error));
         }
         return decision === 'load';
       },

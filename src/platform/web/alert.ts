@@ -1,6 +1,8 @@
-import { log } from '../debugLog';
+import { failureLog } from '../failureLog';
 import type { NativeAlert, NativeAlertButton } from '../types';
 import { createDomDialog, styled } from './domDialog';
+
+const logAlertFailure = failureLog('alert');
 
 // The browser build's stand-in for the system alert: a modal dialog above the app
 // (window.alert would block the page and cannot carry buttons).
@@ -64,7 +66,7 @@ export function createNativeAlert(doc: Document = document): NativeAlert {
           try {
             entry.onPress?.();
           } catch (error) {
-            log('[alert] a button handler failed', error);
+            logAlertFailure('a button handler failed', error);
           }
         });
         row.append(button);

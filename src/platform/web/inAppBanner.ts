@@ -4,9 +4,11 @@
 // host when it arrives. A banner asked for before then shows as soon as the host is up.
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 
-import { log } from '../debugLog';
+import { failureLog } from '../failureLog';
 import { afterNextPaint } from '../afterPaint';
 import type { BannerRequest, InAppBanner } from '../types';
+
+const logBannerFailure = failureLog('banner');
 
 export function createInAppBanner(): InAppBanner {
   let banner: InAppBanner | null = null;
@@ -29,7 +31,7 @@ export function createInAppBanner(): InAppBanner {
       (error: unknown) => {
         // A later host or banner tries again.
         loading = null;
-        log('[banner] the banner code did not load; popup not shown', error);
+        logBannerFailure('the banner code did not load; popup not shown', error);
       },
     );
     return loading;

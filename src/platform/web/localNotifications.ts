@@ -1,7 +1,10 @@
 // The browser build's local notifications: real notifications through the Notification API when
 // the page may show them, else one log line each. A browser has no launch notification.
 import { log } from '../debugLog';
+import { failureLog } from '../failureLog';
 import type { LocalNotificationConfig, LocalNotifications } from '../types';
+
+const logNotificationFailure = failureLog('local notifications');
 
 const canNotify = (): boolean =>
   typeof Notification !== 'undefined' && Notification.permission === 'granted';
@@ -22,7 +25,7 @@ export function createLocalNotifications(): LocalNotifications {
         if (Notification.permission === 'default') {
           Notification.requestPermission().then(
             (permission) => next.onRegister({ permission }),
-            (error: unknown) => log('[local notifications] permission request failed:', error),
+            (error: unknown) => logNotificationFailure('permission request failed:', error),
           );
         } else {
           next.onRegister({ permission: Notification.permission });

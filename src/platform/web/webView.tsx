@@ -15,9 +15,12 @@ import {
 import { View } from 'react-native';
 
 import { log } from '../debugLog';
+import { failureLog } from '../failureLog';
 import { afterNextPaint } from '../afterPaint';
 import type { UrlOpener, WebViewPort, WebViewProps } from '../types';
 import { externalLinkUrl, frameMessageText, frameSource, postTargetOrigin } from './iframeRules';
+
+const logWebViewFailure = failureLog('webview');
 
 interface Load {
   serial: number;
@@ -71,7 +74,7 @@ export interface WebViewOptions {
 export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebViewPort {
   function openOutside(url: string): void {
     urlOpener.openURL(url).catch((error: unknown) => {
-      log('[webview] the URL opener failed', error);
+      logWebViewFailure('the URL opener failed', error);
     });
   }
 

@@ -3,6 +3,7 @@
 import { runtime } from '../../core/runtime';
 import { TYPE_LOGIN } from '../../core/storageKeys';
 import { log } from '../../platform/debugLog';
+import { failureLog } from '../../platform/failureLog';
 import { signInErrorCode } from '../../platform/signInError';
 import {
   APPLE_REQUEST_CANCELED,
@@ -10,6 +11,8 @@ import {
   GOOGLE_SIGN_IN_CANCELLED,
 } from '../../platform/types';
 import { socialLogin } from '../socialLogin';
+
+const logLoginFailure = failureLog('login');
 
 /** What a sign-in flow needs from the screen that runs it. */
 export interface LoginFlowCallbacks {
@@ -24,7 +27,7 @@ export async function signInAtListingSite(
   try {
     await socialLogin(providerToken, provider);
   } catch (error) {
-    log(`[login] ${provider} sign-in at the listing site threw:`, error);
+    logLoginFailure(`${provider} sign-in at the listing site threw:`, error);
   }
 }
 
@@ -38,7 +41,7 @@ export function writeTypeLogin(provider: LoginProvider): void {
   } catch (error) {
     write = Promise.reject(error);
   }
-  write.catch((error: unknown) => log(`[login] storing ${TYPE_LOGIN} failed:`, error));
+  write.catch((error: unknown) => logLoginFailure(`storing ${TYPE_LOGIN} failed:`, error));
 }
 
 /** The provider names the alert speaks of; '' for a sign-in the listing site refused. */
@@ -86,7 +89,7 @@ async function readAccessToken(): Promise<string | null> {
     const token = current?.accessToken;
     return typeof token === 'string' && token !== '' ? token : null;
   } catch (error) {
-    log('[login] reading the Facebook access token failed:', error);
+    logLoginFailure('reading the Facebook access token failed:', error);
     return null;
   }
 }
@@ -98,7 +101,7 @@ export async function signInWithFacebook({ setLoading }: LoginFlowCallbacks): Pr
   try {
     request = runtime.platform.signIn.facebook.logInWithPermissions(FACEBOOK_PERMISSIONS);
   } catch (error) {
-    log('[login] Facebook sign-in could not start:', error);
+    logLoginFailure('Facebook sign-in could not start:', error);
     setLoading(false);
     showLoginError('facebook');
     return;
@@ -110,7 +113,7 @@ export async function signInWithFacebook({ setLoading }: LoginFlowCallbacks): Pr
   try {
     result = await request;
   } catch (error) {
-    log('[login] Facebook sign-in failed:', error);
+    logLoginFailure('Facebook sign-in failed:', error);
     setLoading(false);
     return;
   }
@@ -156,7 +159,7 @@ export async function signInWithGoogle({ setLoading }: LoginFlowCallbacks): Prom
     setLoading(false);
     const code = signInErrorCode(error);
     if (code === GOOGLE_SIGN_IN_CANCELLED) return;
-    log(`[login] Google sign-in failed (${code ?? 'no code'}):`, error);
+    logLoginFailure(`Google sign-in failed (${code ?? 'no code'}):`, error);
     showLoginError('google');
     return;
   }
