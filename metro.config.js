@@ -67,6 +67,7 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
 require('./config/valibotSlim').withSlimValibot(config, __dirname);
+require('./config/crashlyticsSlim').withSlimCrashlytics(config);
 
 // A release bundle for Android or iOS (`expo export`, and the native builds' own bundling) must
 // not carry the local stand-ins' addresses or the dev keys. The dev server and the browser build
@@ -77,7 +78,7 @@ const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
   const platform = graph.transformOptions?.platform;
   if (!options.dev && (platform === 'android' || platform === 'ios')) {
-    assertReleaseSettings(process.env);
+    assertReleaseSettings(process.env, platform);
   }
   return serialize(entryPoint, preModules, graph, options);
 };

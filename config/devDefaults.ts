@@ -11,6 +11,8 @@ export const devDefaults = {
   STORE_VERSION_URL: 'http://127.0.0.1:4004/store-version',
   STORE_URL_IOS: 'http://127.0.0.1:4004/outside?store=ios',
   STORE_URL_ANDROID: 'http://127.0.0.1:4004/outside?store=android',
+  // devserver's stand-in for Crashlytics, where the browser build posts its crash reports.
+  CRASH_COLLECTOR_URL: 'http://127.0.0.1:4001/__control/crash-reports',
   GOOGLE_WEB_CLIENT_ID: 'pemo-dev.apps.googleusercontent.com',
   // 30 and 26 ASCII letters and digits, the lengths of the real keys.
   ACCESS_TOKEN_APP: 'DevAppKey0123456789abcdefghijk',

@@ -8,6 +8,7 @@ import {
 } from './data/conversations';
 import { SEED_LISTINGS } from './data/listings';
 import { SEED_USERS, type DevUser } from './data/users';
+import { CrashCollector } from './crashReports';
 import type { Fault } from './http/faults';
 import type { ServerUrls } from './serverNames';
 
@@ -113,6 +114,8 @@ export class DevState {
   socketsRestartUntil: number | null = null;
   requests: RequestLogEntry[] = [];
   tokenRequests: TokenRequestLogEntry[] = [];
+  /** The browser build's crash reports (crashReports.ts). */
+  crashReports!: CrashCollector;
   private nextConversation = 100;
   private nextMessage = 1;
   private nextRequest = 1;
@@ -180,6 +183,7 @@ export class DevState {
     this.socketsRestartUntil = null;
     this.requests = [];
     this.tokenRequests = [];
+    this.crashReports = new CrashCollector(this.now);
     this.nextConversation = 100;
     this.nextListing = 900;
   }

@@ -9,6 +9,7 @@ import { devDefaults } from '../config/devDefaults';
 import { chatApiRouter, sendTyping, type ChatDeps } from './chatApi';
 import { attachChatSocket, type ChatSocket } from './chatSocket';
 import { controlRouter } from './controlApi';
+import { crashReportsRouter } from './crashReports';
 import { DevState } from './devState';
 import { Lifecycle } from './http/lifecycle';
 import { beginPipeline, endPipeline, type PipelineOptions } from './http/pipeline';
@@ -145,6 +146,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
   apps.chat = build('chat', (app) => {
     app.use(pushRouter({ state, devices: pushDevices }));
     app.use(controlRouter(chatDeps));
+    app.use(crashReportsRouter(() => state.crashReports));
     app.use(chatApiRouter(chatDeps));
   });
   apps.listing = build('listing', (app) => {

@@ -4,6 +4,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { SETTING_NAMES } from '../src/core/settings';
+import { crashReportsOn } from './crashReports';
 import { APP_SCHEME, nativeLinkConfig } from './linkConfig';
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
@@ -46,6 +47,9 @@ function extraFrom(env: BuildEnv): Record<string, string> {
     const value = read(env, `PEMO_${name}`);
     if (value !== undefined) extra[name] = value;
   }
+  // The app reads "1" only; on by default where the build configures Firebase.
+  delete extra.CRASH_REPORTS;
+  if (crashReportsOn(env)) extra.CRASH_REPORTS = '1';
   return extra;
 }
 
@@ -83,9 +87,13 @@ function pluginsFrom(env: BuildEnv): PluginEntry[] {
   if (read(env, 'PEMO_GOOGLE_SERVICES_JSON') || read(env, 'PEMO_GOOGLE_SERVICE_INFO_PLIST')) {
     plugins.push(
       '@react-native-firebase/app',
+      // The scene-based AppDelegate needs FirebaseApp.configure() put in by hand at RNFirebase 26.
+      './plugins/withFirebaseConfigure',
       '@react-native-firebase/messaging',
-      // Firebase's Apple SDK comes only as Swift packages, which RNFirebase links into dynamic
-      // frameworks; its podspec stops `pod install` under any other linkage.
+      // Crashlytics' Gradle plugin: the Android SDK stops the app at start without its build id.
+      '@react-native-firebase/crashlytics',
+      // RNFirebase links Firebase's Apple SDK as Swift packages into dynamic frameworks; its
+      // podspec stops `pod install` under any other linkage.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       './plugins/withHeadlessLaunch',
     );

@@ -2,6 +2,7 @@
 // where only native builds pass (the prebuild mod and the native bundle), never while the config
 // is merely read: `expo config`, `expo install --check` and expo-doctor read it too.
 import { devDefaults } from '../config/devDefaults';
+import { crashReportsProblem, type NativePlatform } from './crashReports';
 import { isLoopbackOrigin } from './linkConfig';
 
 export type GuardEnv = Readonly<Record<string, string | undefined>>;
@@ -29,9 +30,16 @@ function read(env: GuardEnv, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-/** What a release build lacks, as one line; undefined when nothing does or dev defaults are allowed. */
-export function releaseGuardProblem(env: GuardEnv): string | undefined {
-  if (env[ALLOW_DEV_DEFAULTS]?.trim() === '1') return undefined;
+/**
+ * What a native build lacks, as one line; undefined when nothing does. Dev defaults may be
+ * allowed; crash reports with no Firebase to send them to never are. `platform`: the one being
+ * built, else both.
+ */
+export function releaseGuardProblem(env: GuardEnv, platform?: NativePlatform): string | undefined {
+  const crash = crashReportsProblem(env, platform);
+  if (env[ALLOW_DEV_DEFAULTS]?.trim() === '1') {
+    return crash && `Native release build refused: ${crash}`;
+  }
   const missing: string[] = [];
   for (const name of RELEASE_ORIGINS) {
     const value = read(env, name);
@@ -45,13 +53,20 @@ export function releaseGuardProblem(env: GuardEnv): string | undefined {
       missing.push(`PEMO_${name} (not ${length} letters and digits)`);
     } else if (value === devDefaults[name]) missing.push(`PEMO_${name} (the dev-only key)`);
   }
-  if (missing.length === 0) return undefined;
-  return `Native release build refused: set ${missing.join(', ')}, or ${ALLOW_DEV_DEFAULTS}=1 for a build on the local stand-ins`;
+  const parts: string[] = [];
+  if (missing.length > 0) {
+    parts.push(
+      `set ${missing.join(', ')}, or ${ALLOW_DEV_DEFAULTS}=1 for a build on the local stand-ins`,
+    );
+  }
+  if (crash) parts.push(crash);
+  if (parts.length === 0) return undefined;
+  return `Native release build refused: ${parts.join('; ')}`;
 }
 
 /** Throws the one line when the build lacks a release setting. */
-export function assertReleaseSettings(env: GuardEnv): void {
-  const problem = releaseGuardProblem(env);
+export function assertReleaseSettings(env: GuardEnv, platform?: NativePlatform): void {
+  const problem = releaseGuardProblem(env, platform);
   if (!problem) return;
   const error = new Error(problem);
   // The line says it all; a trace through the bundler would only bury it.

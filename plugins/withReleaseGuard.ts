@@ -9,7 +9,7 @@ const withReleaseGuard: ConfigPlugin = (config) => {
     config = withDangerousMod(config, [
       platform,
       (mod) => {
-        assertReleaseSettings(process.env);
+        assertReleaseSettings(process.env, platform);
         return mod;
       },
     ]);

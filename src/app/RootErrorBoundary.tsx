@@ -1,8 +1,9 @@
 // Catches a view that throws while drawing, so the user sees a message and a way back instead
 // of a blank app. "Thử lại" draws the tree below again from scratch.
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reportError } from '../platform/crashReport';
 import { failureLog } from '../platform/failureLog';
 
 // The message is what tells one broken view from another.
@@ -28,8 +29,11 @@ export class RootErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown): void {
+  // Runs in the commit that draws the message, before it is on screen: the line first, so the
+  // report carries it as its last breadcrumb.
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logRootFailure('a view failed to draw:', error);
+    reportError(error, { source: 'view', componentStack: info.componentStack ?? undefined });
   }
 
   private retry = () => {

@@ -11,7 +11,12 @@ import { failureLog } from '../platform/failureLog';
 import { checkLogin } from '../session/checkLogin';
 import type { ConnectivityState } from '../platform/types';
 import { AppRoot } from './AppRoot';
-import { guardedSteps } from '../lib/guardedStep';
+import {
+  reportedSteps,
+  sendPendingCrashReports,
+  watchUncaughtErrors,
+} from '../platform/crashReport';
+import { followReportUser } from './reportUser';
 import { runtime } from '../core/runtime';
 import { appName } from '../core/settings';
 import { setStatusNetWorking } from '../core/store/actions/netWorking';
@@ -32,8 +37,8 @@ export function connectedFlag(state: ConnectivityState | null | undefined): bool
 }
 
 // One step failing (a throwing monitor, a service's own error) must not keep the others from
-// running, nor escape as an uncaught error.
-const attempt = guardedSteps((step, error) => logStartupFailure(`${step} failed`, error));
+// running, nor escape as an uncaught error; it is reported as a failed step instead.
+const attempt = reportedSteps((step, error) => logStartupFailure(`${step} failed`, error));
 
 function dispatchConnected(state: ConnectivityState): void {
   runtime.store.dispatch(setStatusNetWorking(connectedFlag(state)));
@@ -79,6 +84,12 @@ export function LaunchRoot({ isHeadless }: { isHeadless?: boolean }) {
 }
 
 export function runStartup(): void {
+  // Errors of the start itself are reported too; what the last run could not send goes now.
+  attempt('crash reports', () => {
+    watchUncaughtErrors();
+    followReportUser(runtime.store);
+    sendPendingCrashReports();
+  });
   // The services the root's views depend on begin their work first.
   attempt('startSocket', () => void startSocket());
   if (runtime.platform.os.name === 'android') {

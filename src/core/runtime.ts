@@ -1,5 +1,6 @@
 // The one place services reach the device, the store and the settings. Services read these
 // fields at the moment they act, so tests can install a fresh runtime per case.
+import { setCrashReports } from '../platform/crashReport';
 import { log, setLogSink } from '../platform/debugLog';
 import type { Platform } from '../platform/types';
 import type { Settings } from './settings';
@@ -37,6 +38,7 @@ export function installRuntime(
 ): Runtime {
   current = { platform, settings, store };
   setLogSink(platform.logSink);
+  setCrashReports(platform.crashReports);
   // Signing keys never reach the log, whatever a caller hands it.
   log.secret(settings.ACCESS_TOKEN_APP);
   log.secret(settings.SECRET_TOKEN_BASE_API_RLT);

@@ -2,7 +2,7 @@ import { devDefaults } from '../../config/devDefaults';
 import { appName, readSettings, type Settings } from './settings';
 import { AUTH_STORAGE, TYPE_LOGIN, USET_STORAGE } from './storageKeys';
 
-const names: (keyof Settings)[] = [
+const names: Exclude<keyof Settings, 'CRASH_REPORTS'>[] = [
   'DOMAIN_WEBVIEW_CHAT',
   'DOMAIN_RLT_WEB',
   'DOMAIN_RLT_API',
@@ -16,12 +16,13 @@ const names: (keyof Settings)[] = [
   'WEB_OS',
   'WEB_OS_VERSION',
   'STORE_VERSION_URL',
+  'CRASH_COLLECTOR_URL',
 ];
 
 describe('readSettings', () => {
   test('without extra every setting comes from the dev defaults', () => {
     const settings = readSettings({});
-    expect(Object.keys(settings).sort()).toStrictEqual([...names].sort());
+    expect(Object.keys(settings).sort()).toStrictEqual([...names, 'CRASH_REPORTS'].sort());
     for (const name of names) expect(settings[name]).toBe(devDefaults[name]);
     expect(settings).toMatchObject({
       DOMAIN_CHAT_API: 'http://127.0.0.1:4001',
@@ -85,6 +86,17 @@ describe('readSettings', () => {
     [undefined, 'android'],
   ])('WEB_OS %j reads as %j', (given, expected) => {
     expect(readSettings({ WEB_OS: given }).WEB_OS).toBe(expected);
+  });
+
+  // The build config writes "1" for a build that sends them; tests and a bare build send none.
+  test.each([
+    ['1', true],
+    [undefined, false],
+    ['0', false],
+    ['true', false],
+    [1, false],
+  ])('CRASH_REPORTS %j reads as %j', (given, expected) => {
+    expect(readSettings({ CRASH_REPORTS: given }).CRASH_REPORTS).toBe(expected);
   });
 
   test('the record cannot be changed at run time', () => {

@@ -18,11 +18,15 @@ export const SETTING_NAMES = [
   'WEB_OS',
   'WEB_OS_VERSION',
   'STORE_VERSION_URL',
+  'CRASH_REPORTS',
+  'CRASH_COLLECTOR_URL',
 ] as const satisfies readonly (keyof Settings)[];
 
-type TextSetting = Exclude<keyof Settings, 'WEB_OS'>;
+type TextSetting = Exclude<keyof Settings, 'WEB_OS' | 'CRASH_REPORTS'>;
 
-const TEXT_SETTINGS = SETTING_NAMES.filter((name): name is TextSetting => name !== 'WEB_OS');
+const TEXT_SETTINGS = SETTING_NAMES.filter(
+  (name): name is TextSetting => name !== 'WEB_OS' && name !== 'CRASH_REPORTS',
+);
 
 const ORIGIN_SETTINGS: ReadonlySet<TextSetting> = new Set([
   'DOMAIN_WEBVIEW_CHAT',
@@ -50,7 +54,12 @@ export function readSettings(extra: unknown): Settings {
     texts[key] = ORIGIN_SETTINGS.has(key) ? value.replace(/\/+$/, '') : value;
   }
   const os = textOf(source, 'WEB_OS');
-  return Object.freeze({ ...texts, WEB_OS: os === 'ios' ? 'ios' : 'android' });
+  return Object.freeze({
+    ...texts,
+    WEB_OS: os === 'ios' ? 'ios' : 'android',
+    // Off unless the build says so: the build config decides what a build without it gets.
+    CRASH_REPORTS: textOf(source, 'CRASH_REPORTS') === '1',
+  });
 }
 
 /** The name the root view is registered under, and the app's display name. */

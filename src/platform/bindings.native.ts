@@ -1,6 +1,7 @@
 // The device's own facilities, one binding per port. The only files, with native/*, that import
 // native libraries.
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { createAppStateEvents } from './native/appState';
 import { createNativeAlert } from './native/alert';
@@ -26,15 +27,30 @@ import { createLocationSettingEvents } from './native/locationSettingEvents';
 import { createSystemSettings } from './native/systemSettings';
 import { createInAppBanner } from './native/inAppBanner';
 import { createHttp } from './native/http';
+import { createCrashReports } from './native/crashReports';
+import { noCrashReports } from './crashReport';
 import { pageOriginsOf } from './origins';
-import type { Platform, Settings } from './types';
+import type { Platform as Ports, Settings } from './types';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
   return Constants.expoConfig?.extra ?? {};
 }
 
-export function createPlatform(settings: Settings): Platform {
+/** The build's own keys of every crash report. */
+function buildKeys(): Record<string, string> {
+  const config = Constants.expoConfig;
+  return {
+    app_version: config?.version ?? '0',
+    build_number: String(
+      (Platform.OS === 'ios' ? config?.ios?.buildNumber : config?.android?.versionCode) ?? '0',
+    ),
+    platform: Platform.OS,
+    os_version: String(Platform.Version),
+  };
+}
+
+export function createPlatform(settings: Settings): Ports {
   const urlOpener = createUrlOpener();
   return {
     clock: createClock(),
@@ -61,5 +77,6 @@ export function createPlatform(settings: Settings): Platform {
     storeVersion: createStoreVersionChecker(),
     inAppBanner: createInAppBanner(),
     http: createHttp(),
+    crashReports: settings.CRASH_REPORTS ? createCrashReports(buildKeys()) : noCrashReports,
   };
 }

@@ -28,6 +28,8 @@ import { createLocationSettingEvents } from './web/locationSettingEvents';
 import { createSystemSettings } from './web/systemSettings';
 import { createInAppBanner } from './web/inAppBanner';
 import { createHttp } from './web/http';
+import { createCrashReports } from './web/crashReports';
+import { noCrashReports } from './crashReport';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
@@ -38,9 +40,11 @@ export function createPlatform(settings: Settings): Platform {
   const urlOpener = createUrlOpener();
   // One client for the app and the stand-ins, so its chunk is fetched once.
   const http = createHttp();
+  const kvStore = createKeyValueStore();
+  const version = Constants.expoConfig?.version ?? '0';
   return {
     clock: createClock(),
-    kvStore: createKeyValueStore(),
+    kvStore,
     protectedStore: createProtectedStore(),
     connectivity: createConnectivity(),
     appState: createAppStateEvents(),
@@ -63,11 +67,23 @@ export function createPlatform(settings: Settings): Platform {
     storeVersion: afterTheFirstFrame(
       createStoreVersionChecker({
         url: settings.STORE_VERSION_URL,
-        ownVersion: Constants.expoConfig?.version ?? '0',
+        ownVersion: version,
         http,
       }),
     ),
     inAppBanner: createInAppBanner(),
     http,
+    crashReports: settings.CRASH_REPORTS
+      ? createCrashReports({
+          url: settings.CRASH_COLLECTOR_URL,
+          kvStore,
+          http,
+          keys: {
+            app_version: version,
+            platform: 'web',
+            os: `${settings.WEB_OS} ${settings.WEB_OS_VERSION}`,
+          },
+        })
+      : noCrashReports,
   };
 }

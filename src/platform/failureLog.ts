@@ -2,6 +2,7 @@
 // belongs to. Errors carry what was parsed or sent (requests carry tokens), so a failure is
 // described by its kind and status, or its name and code, never by its message or data.
 // `npm run lint` refuses a caught error handed to `log` anywhere else.
+import { addCrashBreadcrumb } from './crashReport';
 import { describeFailure } from './httpFailure';
 import { log } from './debugLog';
 import type { StepFailureReport } from '../lib/guardedStep';
@@ -17,9 +18,14 @@ export interface FailureLogOptions {
   keepMessage?: boolean;
 }
 
-/** Writes the line exactly as given, then the failure's description. */
+/**
+ * Writes the line exactly as given, then the failure's description; the same text becomes a
+ * breadcrumb of the next crash report.
+ */
 export function writeFailure(line: string, error: unknown, options: FailureLogOptions = {}): void {
-  log(line, options.keepMessage === true ? error : describeFailure(error));
+  const described = options.keepMessage === true ? error : describeFailure(error);
+  log(line, described);
+  addCrashBreadcrumb(line, described);
 }
 
 export function failureLog(scope: string, options: FailureLogOptions = {}): FailureLog {

@@ -27,6 +27,7 @@ import { createLocationSettingEventsDouble } from './doubles/locationSettingEven
 import { createSystemSettingsDouble } from './doubles/systemSettings';
 import { createInAppBannerDouble } from './doubles/inAppBanner';
 import { createHttpDouble } from './doubles/http';
+import { createCrashReportsDouble } from './doubles/crashReports';
 import type { Platform } from './types';
 
 export function createTestDoubles() {
@@ -55,6 +56,7 @@ export function createTestDoubles() {
     storeVersion: createStoreVersionDouble(),
     inAppBanner: createInAppBannerDouble(),
     http: createHttpDouble(),
+    crashReports: createCrashReportsDouble(),
   };
 }
 

@@ -117,6 +117,7 @@ export interface Platform {
   storeVersion: StoreVersionChecker;
   inAppBanner: InAppBanner;
   http: HttpClient;
+  crashReports: CrashReports;
 }
 
 // HTTP. Requests go out as they are given: no time limit, no retry, no headers beyond the given
@@ -396,6 +397,50 @@ export interface InAppBanner {
   show(request: BannerRequest): void;
 }
 
+// Crash reports (Firebase Crashlytics on phones, devserver's collector in the browser). Every text
+// a binding is handed has been masked already (src/platform/crashReport.ts); bindings add
+// nothing of their own but the report's envelope.
+
+/** What caught the error: a view that failed to draw, nothing (thrown or rejected), a step. */
+export type CrashSource = 'view' | 'uncaught' | 'rejection' | 'step';
+
+/** One JavaScript error as it is recorded, every text masked. */
+export interface CrashRecord {
+  source: CrashSource;
+  /** The app cannot go on (React Native's global handler says so); it ends after this. */
+  fatal: boolean;
+  /** The error's name ("TypeError"), or "Error" for anything that is not an Error. */
+  name: string;
+  message: string;
+  /** The stack's frames, one a line, without the error's own first line. */
+  stack: string;
+  /** Where React was drawing, for a view that failed to draw. */
+  componentStack?: string;
+}
+
+export type UncaughtKind = 'uncaught' | 'rejection';
+
+export interface CrashReports {
+  /** Records the error with the breadcrumbs and keys so far; sends it as the binding does. */
+  recordError(record: CrashRecord): void;
+  /** One line of what happened before; the latest few go with each report. */
+  addBreadcrumb(line: string): void;
+  /** '' clears it. */
+  setUserId(id: string): void;
+  /** Merged into the keys so far. */
+  setKeys(keys: Readonly<Record<string, string>>): void;
+  /** Sends what is kept from before (a report the last run could not send). */
+  sendPending(): void;
+  /**
+   * Watches for errors nothing else caught (React Native's global handler on phones, the page's
+   * "error" and "unhandledrejection" events in the browser). `describe` masks one into its
+   * record, which the binding then records once. Returns the detach.
+   */
+  captureUncaught(
+    describe: (error: unknown, kind: UncaughtKind, fatal: boolean) => CrashRecord,
+  ): () => void;
+}
+
 /** The build settings (read by `readSettings`): read-only for the life of the process. */
 export interface Settings {
   /** Origin of the web client pages (news, chat lists, conversations, live users, groups). */
@@ -419,4 +464,8 @@ export interface Settings {
   WEB_OS_VERSION: string;
   /** Where the browser build asks for the store's latest version. */
   STORE_VERSION_URL: string;
+  /** Crash reports leave the device (Crashlytics on phones, the collector in the browser). */
+  CRASH_REPORTS: boolean;
+  /** Where the browser build posts its crash reports (devserver's collector). */
+  CRASH_COLLECTOR_URL: string;
 }

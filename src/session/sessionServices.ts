@@ -1,9 +1,9 @@
 import { stepFailureLog } from '../platform/failureLog';
-import { guardedSteps } from '../lib/guardedStep';
+import { reportedSteps } from '../platform/crashReport';
 import { getLocation } from '../location/locationService';
 import { fetchUnreadStatus } from './unreadStatus';
 
-const runStep = guardedSteps(stepFailureLog('session'));
+const runStep = reportedSteps(stepFailureLog('session'));
 
 /** After every sign-in and restored session, once the chat token is in the store. */
 export function startSessionServices(): void {

@@ -1,6 +1,6 @@
 import { socketControl } from '../chat/socketControl';
 import { stepFailureLog } from '../platform/failureLog';
-import { guardedSteps } from '../lib/guardedStep';
+import { reportedSteps } from '../platform/crashReport';
 import { removeSessionKeys } from '../core/sessionStorage';
 import { runtime } from '../core/runtime';
 import { TYPE_LOGIN } from '../core/storageKeys';
@@ -17,7 +17,7 @@ import { log } from '../platform/debugLog';
 import { markSessionEnded } from './sessionEnds';
 
 const logFailure = stepFailureLog('session');
-const runStep = guardedSteps(logFailure);
+const runStep = reportedSteps(logFailure);
 
 async function signOutOfGoogleIfUsed(): Promise<void> {
   const provider = await runtime.platform.kvStore.getItem(TYPE_LOGIN);
