@@ -14,11 +14,12 @@ const standIn = require('../config/crashlytics/stackTrace.js') as StackTraceLike
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const real = require('stacktrace-js') as StackTraceLike;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { withSlimCrashlytics, STAND_INS } = require('../config/crashlyticsSlim.js') as {
+const { withSlimCrashlytics, STAND_INS, REDIRECTS } = require('../config/crashlyticsSlim.js') as {
   withSlimCrashlytics: (config: unknown) => {
     resolver: { resolveRequest: (context: unknown, name: string, platform: string) => unknown };
   };
   STAND_INS: Record<string, string>;
+  REDIRECTS: Record<string, string>;
 };
 
 /** What Crashlytics reads of a frame (handlers.ts, createNativeErrorObj). */
@@ -117,7 +118,22 @@ describe('the resolver', () => {
     });
   });
 
+  test("hands Crashlytics the Firebase app's registry for its entry", () => {
+    upstream.mockClear();
+    resolver.resolveRequest(from(crashlytics), '@react-native-firebase/app', 'android');
+    expect(upstream).toHaveBeenCalledWith(
+      from(crashlytics),
+      REDIRECTS['@react-native-firebase/app'],
+      'android',
+    );
+  });
+
   test.each([
+    [
+      'the app, for the Firebase entry',
+      path.join('/p', 'src', 'x.ts'),
+      '@react-native-firebase/app',
+    ],
     [
       'another module',
       path.join('/p', 'node_modules', 'react-native', 'Libraries', 'Promise.js'),

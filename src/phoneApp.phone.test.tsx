@@ -21,12 +21,13 @@ import appConfig from '../app.config';
 import { startTestServers, type TestServers } from '../devserver/testing/servers';
 import { keychain, nativeModule } from '../jest/native/expoAnswers';
 import { linkSystem } from '../jest/native/expoLinking';
+import { crashlyticsDevice } from '../jest/native/firebaseNative';
 import { fcmDevice, firebaseMessaging } from '../jest/native/firebaseMessaging';
 import { phoneNotifications } from '../jest/native/phoneNotifications';
 import { phoneLocation } from '../jest/native/phoneLocation';
 import { appleSheet } from '../jest/native/signInSheets';
 import { versionCheck } from '../jest/native/versionCheck';
-import { mountedWebViews, type FakeWebView } from '../jest/native/webView';
+import { FakeWebView, mountedWebViews } from '../jest/native/webView';
 
 const os = Platform.OS as 'ios' | 'android';
 const USER_ID = 1;
@@ -101,6 +102,8 @@ beforeAll(async () => {
     PEMO_DOMAIN_RLT_WEB: servers.urls.listing,
     PEMO_DOMAIN_WEBVIEW_CHAT: servers.urls.client,
     PEMO_IP_LOCATION_URL: `${servers.urls.outside}/ip-location`,
+    // A release build that configures Firebase sends crash reports through Crashlytics.
+    PEMO_CRASH_REPORTS: '1',
   };
   // The config embedded in a binary built with these settings: app.config.ts reads them from the
   // build's environment.
@@ -335,6 +338,54 @@ describe(`the app on ${os}`, () => {
   test('an incoming link through expo-linking opens its group', async () => {
     act(() => linkSystem.open('pemo://open?chat_rlt_group_con_id=g2'));
     await waitFor(() => webViewAt('/client/messages/g2'), WAIT);
+  });
+
+  test('a view that fails to draw is recorded with its component stack before "Thử lại" shows', async () => {
+    const { access_token_chat } = await servers.tokensOf(USER_ID);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The article's web view fails every draw (React draws once more before it gives up).
+    const draw = FakeWebView.prototype.render;
+    const render = jest.spyOn(FakeWebView.prototype, 'render').mockImplementation(function (
+      this: FakeWebView<object>,
+    ) {
+      if (JSON.stringify(this.props.source ?? '').includes('/client/news/501')) {
+        throw new Error(`a web view broke, its page held ${access_token_chat}`);
+      }
+      return draw.call(this);
+    });
+    try {
+      // A page opens a news article: its screen's web view is the next one drawn.
+      webViewAt('/client/messages/g2').postFromPage(
+        JSON.stringify({ type: 'navigate', data: { name: 'NewsDetail', params: { id: 501 } } }),
+      );
+      await waitFor(() => screen.getByText('Thử lại'), WAIT);
+    } finally {
+      render.mockRestore();
+      quiet.mockRestore();
+    }
+    await waitFor(() => expect(crashlyticsDevice.sent).toHaveLength(1), WAIT);
+    const [report] = crashlyticsDevice.sent;
+    expect(report).toMatchObject({
+      kind: 'non-fatal',
+      userId: String(USER_ID),
+      attributes: {
+        report_source: 'view',
+        platform: os,
+        app_version: '1.0.0',
+        page_origin: servers.urls.client,
+      },
+      error: { message: 'a web view broke, its page held ***' },
+    });
+    expect(report!.error!.frames.length).toBeGreaterThan(0);
+    // The failure line is the last breadcrumb, then the component stack, which names the view.
+    expect(report!.logs.at(-2)).toBe(
+      '[root] a view failed to draw: Error: a web view broke, its page held ***',
+    );
+    expect(report!.logs.at(-1)).toMatch(/^component stack:\n.*FakeWebView/);
+    expect(crashlyticsDevice.text()).not.toContain(access_token_chat);
+
+    fireEvent.press(screen.getByText('Thử lại'));
+    await waitFor(() => webViewAt('/client/news'), WAIT);
   });
 
   test('logout removes the session from every native library', async () => {

@@ -4,6 +4,11 @@
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { NativeModules } = require('react-native') as typeof import('react-native');
   delete NativeModules.NativeUnimoduleProxy?.exportedMethods?.ExpoGo;
+  // React Native Firebase's app and Crashlytics run their own JavaScript over fake modules.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./firebaseNative') as typeof import('./firebaseNative')).registerFirebaseNative(
+    NativeModules as Record<string, unknown>,
+  );
 }
 
 // Every native library of the phone build, replaced for jest: by the mock it ships itself where

@@ -163,10 +163,11 @@ describe('the port is handed', () => {
 
   test('a port that throws breaks nothing it reports on', () => {
     const { doubles } = installTestRuntime();
-    doubles.crashReports.recordError = () => {
+    const broken = () => {
       throw new Error('binding broke');
     };
-    doubles.crashReports.addBreadcrumb = doubles.crashReports.recordError;
+    doubles.crashReports.recordError = broken;
+    doubles.crashReports.addBreadcrumb = broken;
     expect(() => reportError(new Error('x'), { source: 'view' })).not.toThrow();
     expect(() => failureLog('web')('cache write failed:', new Error('y'))).not.toThrow();
   });
@@ -191,47 +192,52 @@ const holding = (token: string) =>
 describe('no token reaches the port', () => {
   test('tokens in every field of every report, breadcrumb and key', () => {
     fc.assert(
-      fc.property(jwt, chatToken, fc.integer({ min: 0, max: 5 }), (appToken, chat, pick) => {
-        const { doubles, settings } = installTestRuntime();
-        // As tokens.ts and socket.ts do when a token arrives.
-        log.secret(appToken);
-        log.secret(chat);
-        const tokens = [
-          appToken,
-          chat,
-          settings.ACCESS_TOKEN_APP,
-          settings.SECRET_TOKEN_BASE_API_RLT,
-        ];
-        const some = (i: number) => tokens[(pick + i) % tokens.length]!;
-        const text = (i: number) => fc.sample(holding(some(i)), { numRuns: 1, seed: pick + i })[0]!;
+      fc.property(
+        jwt,
+        chatToken,
+        fc.array(fc.tuple(around, around, fc.nat()), { minLength: 22, maxLength: 22 }),
+        (appToken, chat, places) => {
+          const { doubles, settings } = installTestRuntime();
+          // As tokens.ts and socket.ts do when a token arrives.
+          log.secret(appToken);
+          log.secret(chat);
+          const tokens = [
+            appToken,
+            chat,
+            settings.ACCESS_TOKEN_APP,
+            settings.SECRET_TOKEN_BASE_API_RLT,
+          ];
+          const some = (i: number) => tokens[places[i]![2] % tokens.length]!;
+          const text = (i: number) => `${places[i]![0]} ${some(i)} ${places[i]![1]}`;
 
-        watchUncaughtErrors();
-        setCrashUser(text(0));
-        setCrashKeys({ page_origin: text(1), [text(2)]: text(3), access_token: some(0) });
-        addCrashBreadcrumb(text(4), { token: some(1), nested: [text(5)] });
-        failureLog('socket')('emit failed:', new Error(text(6)), { keepMessage: true });
-        writeFailure(text(7), new Error(text(8)), { keepMessage: true });
-        const error = errorWith(
-          text(9),
-          text(10),
-          `${text(11)}\n    at f (${text(12)}:1:1)\n${text(13)}`,
-        );
-        reportError(error, { source: 'view', componentStack: `\n    at ${text(14)}` });
-        reportError(Object.assign(new Error(text(15)), { code: text(16) }), {
-          source: 'step',
-          step: text(17),
-        });
-        doubles.crashReports.throwUncaught(
-          { reason: text(18), access_token: some(2) },
-          'rejection',
-        );
-        doubles.crashReports.throwUncaught(text(19), 'uncaught', true);
-        doubles.crashReports.throwUncaught(errorWith('E', text(20), text(21)), 'uncaught');
+          watchUncaughtErrors();
+          setCrashUser(text(0));
+          setCrashKeys({ page_origin: text(1), [text(2)]: text(3), access_token: some(0) });
+          addCrashBreadcrumb(text(4), { token: some(1), nested: [text(5)] });
+          failureLog('socket', { keepMessage: true })('emit failed:', new Error(text(6)));
+          writeFailure(text(7), new Error(text(8)), { keepMessage: true });
+          const error = errorWith(
+            text(9),
+            text(10),
+            `${text(11)}\n    at f (${text(12)}:1:1)\n${text(13)}`,
+          );
+          reportError(error, { source: 'view', componentStack: `\n    at ${text(14)}` });
+          reportError(Object.assign(new Error(text(15)), { code: text(16) }), {
+            source: 'step',
+            step: text(17),
+          });
+          doubles.crashReports.throwUncaught(
+            { reason: text(18), access_token: some(2) },
+            'rejection',
+          );
+          doubles.crashReports.throwUncaught(text(19), 'uncaught', true);
+          doubles.crashReports.throwUncaught(errorWith('E', text(20), text(21)), 'uncaught');
 
-        const handed = doubles.crashReports.text();
-        expect(doubles.crashReports.reports).toHaveLength(5);
-        for (const token of tokens) expect(handed).not.toContain(token);
-      }),
+          const handed = doubles.crashReports.text();
+          expect(doubles.crashReports.reports).toHaveLength(5);
+          for (const token of tokens) expect(handed).not.toContain(token);
+        },
+      ),
       { numRuns: 300 },
     );
   });
