@@ -6,12 +6,8 @@
 const path = require('node:path');
 
 const STAND_INS = {
-  'stacktrace-js': path.join(__dirname, 'crashlytics', 'stackTrace.js'),
-  'promise/setimmediate/rejection-tracking': path.join(
-    __dirname,
-    'crashlytics',
-    'rejectionTracking.js',
-  ),
+  'stacktrace-js': require.resolve('./crashlytics/stackTrace.js'),
+  'promise/setimmediate/rejection-tracking': require.resolve('./crashlytics/rejectionTracking.js'),
 };
 const REDIRECTS = {
   '@react-native-firebase/app': '@react-native-firebase/app/dist/module/internal/registry/app',

@@ -17,7 +17,9 @@ const always = [
 ];
 const firebase = [
   '@react-native-firebase/app',
+  './plugins/withFirebaseConfigure',
   '@react-native-firebase/messaging',
+  '@react-native-firebase/crashlytics',
   'expo-build-properties',
   './plugins/withHeadlessLaunch',
 ];
@@ -157,15 +159,33 @@ describe('buildAppConfig', () => {
     const env = Object.fromEntries(
       EXTRA_SETTINGS.map((name) => [
         `PEMO_${name}`,
-        name === 'WEB_OS' ? 'ios' : `https://${name.toLowerCase()}.test`,
+        name === 'WEB_OS'
+          ? 'ios'
+          : name === 'CRASH_REPORTS'
+            ? '1'
+            : `https://${name.toLowerCase()}.test`,
       ]),
     );
     const { extra } = buildAppConfig({ ...env, PEMO_FACEBOOK_APP_ID: '1', OTHER: 'x' });
-    expect(Object.keys(extra ?? {})).toStrictEqual([...EXTRA_SETTINGS]);
+    expect(Object.keys(extra ?? {}).sort()).toStrictEqual([...EXTRA_SETTINGS].sort());
     const settings = readSettings(extra);
     for (const name of EXTRA_SETTINGS) {
-      expect(settings[name]).toBe(env[`PEMO_${name}`]);
+      expect(settings[name]).toBe(name === 'CRASH_REPORTS' ? true : env[`PEMO_${name}`]);
     }
+  });
+
+  const FIREBASE = { PEMO_GOOGLE_SERVICES_JSON: './google-services.json' };
+  test.each<[string, Record<string, string>, boolean]>([
+    ['a build without Firebase', {}, false],
+    ['a build that configures Firebase', FIREBASE, true],
+    ['one that configures it and turns them off', { ...FIREBASE, PEMO_CRASH_REPORTS: '0' }, false],
+    ['`npm start`, toward the collector', { PEMO_CRASH_REPORTS: '1' }, true],
+    ['"true" for on', { PEMO_CRASH_REPORTS: 'true' }, true],
+    ['a value that is neither', { ...FIREBASE, PEMO_CRASH_REPORTS: 'maybe' }, true],
+  ])('crash reports: %s sends them: %j', (_label, env, on) => {
+    const { extra } = buildAppConfig(env);
+    expect(extra?.CRASH_REPORTS).toBe(on ? '1' : undefined);
+    expect(readSettings(extra).CRASH_REPORTS).toBe(on);
   });
 
   test('unset settings are left out so the defaults apply', () => {

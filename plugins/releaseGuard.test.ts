@@ -127,4 +127,47 @@ describe('releaseGuardProblem', () => {
     expect(caught).toBeInstanceOf(Error);
     expect((caught as Error).stack).toBe(`Error: ${releaseGuardProblem({})}`);
   });
+
+  describe('crash reports with no Firebase to send them to', () => {
+    const android = { PEMO_GOOGLE_SERVICES_JSON: './google-services.json' };
+    const both = { ...android, PEMO_GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist' };
+    test.each<[string, Record<string, string>, 'android' | 'ios' | undefined, string | undefined]>([
+      ['on by default where Firebase is: passes', both, undefined, undefined],
+      ['on, and both files: passes', { ...both, PEMO_CRASH_REPORTS: '1' }, undefined, undefined],
+      ['off, with no Firebase: passes', { PEMO_CRASH_REPORTS: '0' }, undefined, undefined],
+      [
+        'on, with no Firebase',
+        { PEMO_CRASH_REPORTS: '1' },
+        undefined,
+        'PEMO_GOOGLE_SERVICES_JSON and PEMO_GOOGLE_SERVICE_INFO_PLIST',
+      ],
+      [
+        'on by default, an iOS build without its file',
+        android,
+        'ios',
+        'PEMO_GOOGLE_SERVICE_INFO_PLIST',
+      ],
+      ['on by default, the Android build of it: passes', android, 'android', undefined],
+    ])('%s', (_label, env, platform, named) => {
+      const problem = releaseGuardProblem({ ...release, ...env }, platform);
+      if (named === undefined) expect(problem).toBeUndefined();
+      else {
+        expect(problem).toBe(
+          `Native release build refused: PEMO_CRASH_REPORTS is on without Firebase: set ${named}, or PEMO_CRASH_REPORTS=0`,
+        );
+        expect(() => assertReleaseSettings({ ...release, ...env }, platform)).toThrow(problem);
+      }
+    });
+
+    test('a build on the local stand-ins is refused too, and the line names both problems', () => {
+      expect(
+        releaseGuardProblem({ PEMO_ALLOW_DEV_DEFAULTS: '1', PEMO_CRASH_REPORTS: '1' }, 'android'),
+      ).toBe(
+        'Native release build refused: PEMO_CRASH_REPORTS is on without Firebase: set PEMO_GOOGLE_SERVICES_JSON, or PEMO_CRASH_REPORTS=0',
+      );
+      expect(releaseGuardProblem({ PEMO_CRASH_REPORTS: '1' }, 'ios')).toMatch(
+        /^Native release build refused: set PEMO_DOMAIN_WEBVIEW_CHAT, .* for a build on the local stand-ins; PEMO_CRASH_REPORTS is on without Firebase: set PEMO_GOOGLE_SERVICE_INFO_PLIST, or PEMO_CRASH_REPORTS=0$/,
+      );
+    });
+  });
 });

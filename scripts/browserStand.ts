@@ -20,6 +20,8 @@ export interface BrowserStandOptions {
   sites?: readonly string[];
   /** Builds in the browser tests' controls (src/app/e2eControls.web.ts). */
   e2eControls?: boolean;
+  /** The build posts crash reports to devserver's collector (off unless asked for). */
+  crashReports?: boolean;
 }
 
 export interface StaticSite {
@@ -85,6 +87,7 @@ export async function startBrowserStand(options: BrowserStandOptions): Promise<B
         await mkdir(tmpDir, { recursive: true });
         const settings = standInSettings(devserver.urls);
         if (options.e2eControls) settings.EXPO_PUBLIC_PEMO_E2E_CONTROLS = '1';
+        settings.PEMO_CRASH_REPORTS = options.crashReports ? '1' : '0';
         await exportWeb({ outDir: app.dir, settings, tmpDir });
       },
       close,

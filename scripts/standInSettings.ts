@@ -28,5 +28,7 @@ export function standInSettings(urls: StandInUrls): Record<string, string> {
     PEMO_STORE_URL_ANDROID: onOutside(devDefaults.STORE_URL_ANDROID, urls.outside),
     PEMO_ACCESS_TOKEN_APP: devDefaults.ACCESS_TOKEN_APP,
     PEMO_SECRET_TOKEN_BASE_API_RLT: devDefaults.SECRET_TOKEN_BASE_API_RLT,
+    // The collector on the chat server's control API; whether reports go there is the caller's.
+    PEMO_CRASH_COLLECTOR_URL: `${origin(urls.chat)}/__control/crash-reports`,
   };
 }

@@ -54,7 +54,8 @@ async function main(): Promise<void> {
     const started = Date.now();
     await exportWeb({
       outDir: DIST,
-      settings: standInSettings(urls),
+      // Crash reports go to devserver's collector, so the local stand shows them.
+      settings: { ...standInSettings(urls), PEMO_CRASH_REPORTS: '1' },
       onOutput: (text) => process.stdout.write(text),
     });
     console.log(`[start] exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -46,6 +46,8 @@ export default async function globalSetup(): Promise<void> {
     const stand = await startBrowserStand({
       name: 'e2e',
       e2eControls: true,
+      // As `npm start` builds it: the tests read the collector.
+      crashReports: true,
       log: (line) => appendFileSync(devserverLog, `${line}\n`),
     });
     state.close.push(stand.close);

@@ -150,4 +150,18 @@ describe('a view that throws while drawing', () => {
       expect(screen.queryByText('Có lỗi xảy ra')).toBeNull();
     },
   );
+
+  test('is reported once, with where it was drawing, by the commit that draws the message', () => {
+    const { doubles } = setUp('android');
+    mockViews.failing = 'AppNavigator';
+    render(<AppRoot />);
+    expect(doubles.crashReports.reports).toHaveLength(1);
+    const [{ record: crash, breadcrumbs }] = doubles.crashReports.reports as [
+      (typeof doubles.crashReports.reports)[number],
+    ];
+    expect(crash).toMatchObject({ source: 'view', fatal: false, message: 'bad page data' });
+    // React's component stack: the view that threw first, then the views above it.
+    expect(crash.componentStack).toMatch(/^ +at mockView [\s\S]*\n +at RootErrorBoundary /);
+    expect(breadcrumbs.at(-1)).toBe('[root] a view failed to draw: Error: bad page data');
+  });
 });

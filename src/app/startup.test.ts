@@ -1,6 +1,7 @@
 import * as socket from '../chat/socket';
 import * as updatePrompt from '../links/updatePrompt';
 import * as locationService from '../location/locationService';
+import { dataLogout, dataSuccess } from '../core/store/actions';
 import { installTestRuntime } from '../platform/testing';
 import type { ConnectivityState } from '../platform/types';
 import * as checkLogin from '../session/checkLogin';
@@ -330,5 +331,48 @@ describe('failing parts', () => {
     expect(doubles.rootRegistry.registered).toHaveLength(1);
     expect(unhandled).toEqual([]);
     expect(doubles.logSink.text()).toMatch(/\[startup\] .* failed/);
+  });
+});
+
+describe('crash reports', () => {
+  test('the start watches for errors nothing caught and sends what the last run kept', () => {
+    const { doubles } = setUp();
+    runStartup();
+    expect(doubles.crashReports.watching).toBe(true);
+    expect(doubles.crashReports.sends).toBe(1);
+  });
+
+  test('each failed step is one report, its failure line the last breadcrumb', async () => {
+    const { doubles, calls } = setUp();
+    calls.getUpdate.mockImplementation(() => Promise.reject(new Error('store lookup failed')));
+    calls.checkLogin.mockImplementation(() => {
+      throw Object.assign(new Error('session restore broke'), { code: 'E_RESTORE' });
+    });
+    runStartup();
+    await settle();
+    expect(
+      doubles.crashReports.reports.map(({ record, breadcrumbs }) => [
+        record.source,
+        record.message,
+        breadcrumbs.at(-1),
+      ]),
+    ).toEqual([
+      [
+        'step',
+        'checkLogin failed: Error (E_RESTORE)',
+        '[startup] checkLogin failed Error (E_RESTORE)',
+      ],
+      ['step', 'getUpdate failed: Error', '[startup] getUpdate failed Error'],
+    ]);
+  });
+
+  test('reports name the signed-in user by id, and no one once signed out', () => {
+    const { doubles, store } = setUp();
+    runStartup();
+    expect(doubles.crashReports.userId).toBe('');
+    store.dispatch(dataSuccess({ access_token: 'rlt-1', user_info: { id: 7 } }));
+    expect(doubles.crashReports.userId).toBe('7');
+    store.dispatch(dataLogout());
+    expect(doubles.crashReports.userId).toBe('');
   });
 });

@@ -186,12 +186,10 @@ const chatToken = fc
   .map(([id, mac]) => `chat.${id}.${mac}`);
 // Text around a token ends where a word would: a JWT is found at the start of a word.
 const around = fc.string({ unit: fc.constantFrom('a', 'Đ', ' ', ':', '/', '"', '\n', '{', '=') });
-const holding = (token: string) =>
-  fc.tuple(around, around).map(([before, after]) => `${before} ${token} ${after}`);
 
 describe('no token reaches the port', () => {
-  test('tokens in every field of every report, breadcrumb and key', () => {
-    fc.assert(
+  test('tokens in every field of every report, breadcrumb and key', async () => {
+    await fc.assert(
       fc.property(
         jwt,
         chatToken,

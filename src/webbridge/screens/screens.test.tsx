@@ -325,3 +325,17 @@ describe('ViewClassified', () => {
     expect(h.webViews.query('javascript:*')).toBeNull();
   });
 });
+
+describe('crash reports', () => {
+  test('name the origin of the page in front, as it changes', () => {
+    const h = renderScreens();
+    signIn(h);
+    expect(h.doubles.crashReports.keys.page_origin).toBe(CHAT);
+    h.go('ProfileUser');
+    expect(h.doubles.crashReports.keys.page_origin).toBe(LISTING);
+    h.go('WebViewMessage', { con_id: 'c1' });
+    expect(h.doubles.crashReports.keys.page_origin).toBe(CHAT);
+    h.back();
+    expect(h.doubles.crashReports.keys.page_origin).toBe(LISTING);
+  });
+});
