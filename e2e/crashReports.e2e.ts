@@ -164,6 +164,15 @@ describeInBrowser('crash reports', () => {
         timeout: WAIT_MS,
       });
       expect(await collected()).toHaveLength(1);
+
+      // The pages' dev panel lists it too.
+      const panel = await context.newPage();
+      await panel.goto(`${urls.client}/client/news`);
+      await panel
+        .locator('[data-testid="crash-reports"] li')
+        .filter({ hasText: 'view Error: a draw failed on request of the browser test' })
+        .waitFor();
+      expect(await panel.locator('[data-testid="crash-reports"] li').count()).toBe(1);
     } finally {
       await app.close();
     }

@@ -23,6 +23,14 @@ export function renderDevPanel(): SafeHtml {
         <ol data-testid="active-layout-log" class="log"></ol>
         <span class="note" data-testid="active-layout-empty">none received yet</span>
       </dd>
+      <dt>Crash reports</dt>
+      <dd>
+        <ol data-testid="crash-reports" class="log"></ol>
+        <span class="note" data-testid="crash-reports-empty">…</span>
+        <button type="button" class="control" data-testid="crash-reports-refresh">
+          Read the collector again
+        </button>
+      </dd>
     </dl>
   </section>`;
 }

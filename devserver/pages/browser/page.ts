@@ -4,6 +4,7 @@ import type { PemoBridgeKit } from '../../../bridge/browser';
 import type { PageContext } from '../../../src/webbridge/messages';
 import type { PageScriptConfig } from '../layout';
 import { startConversation } from './conversation';
+import { startCrashReports } from './crashReports';
 import { startListPage } from './lists';
 import { displayContext, pendingVerdict, sourceLine } from './display';
 import { byTestId, clock, element, showVerdict } from './dom';
@@ -88,6 +89,7 @@ function start(config: PageScriptConfig): void {
   watchActiveLayout();
   wireControls();
   void verify(config, context);
+  startCrashReports(config.chatUrl);
   if (config.page === 'conversation' && config.conId !== undefined) {
     startConversation({ chatUrl: config.chatUrl, conId: config.conId, context });
   } else {
