@@ -40,6 +40,13 @@ export interface ControlState {
   listings?: unknown;
 }
 
+/** A report at devserver's crash-report collector, as far as the soak reads it. */
+export interface CrashReportEntry {
+  id: string;
+  source: string;
+  [field: string]: unknown;
+}
+
 export class Control {
   constructor(readonly urls: ControlUrls) {}
 
@@ -68,6 +75,11 @@ export class Control {
 
   state = () => this.get('state') as Promise<ControlState>;
   sockets = () => this.get('sockets') as Promise<SocketsState>;
+
+  /** What devserver's crash-report collector holds, oldest first. */
+  async crashReports(): Promise<CrashReportEntry[]> {
+    return ((await this.get('crash-reports')) as { reports: CrashReportEntry[] }).reports;
+  }
 
   async requestsAfter(seq: number): Promise<RequestEntry[]> {
     const { requests } = (await this.get(`requests?after=${seq}`)) as { requests: RequestEntry[] };

@@ -20,7 +20,7 @@ async function main(): Promise<number> {
     return 2;
   }
   console.log(`[soak] seed ${args.seed}, ${args.minutes} min, ${args.profile} faults`);
-  const stand = await startBrowserStand({ name: 'soak' });
+  const stand = await startBrowserStand({ name: 'soak', crashReports: true });
   try {
     const started = Date.now();
     await stand.exportApp();

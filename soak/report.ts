@@ -11,6 +11,7 @@ export const INVARIANTS = [
   'reload keeps session and settings',
   'page loads within the rule',
   'no token out of place',
+  "every uncaught error of the app's document produced exactly one report",
   'heap growth within 2 MB / 10 min',
 ] as const;
 export type Invariant = (typeof INVARIANTS)[number];

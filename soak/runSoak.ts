@@ -14,7 +14,13 @@ import {
   type TabPage,
 } from '../bench/pages/pageLoads';
 import { AppPage, TAB_NAMES, type KeptState } from './appPage';
-import { Control, type ConversationRecord, type ControlUrls, type RequestEntry } from './control';
+import {
+  Control,
+  type ConversationRecord,
+  type ControlUrls,
+  type CrashReportEntry,
+  type RequestEntry,
+} from './control';
 import { dotsAfter, type DotEvent } from './dots';
 import { judgeHeap, megabytes, type HeapSample } from './heap';
 import {
@@ -81,6 +87,7 @@ class Soak {
   private readonly known = new Set<string>();
   private consoleChecked = 0;
   private uncaughtChecked = 0;
+  private readonly reportsChecked = new Set<string>();
   private active: ActiveFault | null = null;
   private readonly heapSamples: HeapSample[] = [];
   private readonly stretchStarts: number[] = [];
@@ -205,6 +212,40 @@ class Soak {
     this.uncaughtChecked = this.app.uncaught.length;
     this.report.check('no uncaught error or rejection', thrown.length === 0, () =>
       thrown.join(' | '),
+    );
+    await this.checkCrashReports();
+  }
+
+  /**
+   * devserver's crash-report collector: no report carries a token, and each error nothing caught
+   * in the app's document came to it as exactly one report (a report follows its error after
+   * the binding's chunk, its storage and its post, so a missing one is waited for a moment).
+   */
+  private async checkCrashReports(): Promise<void> {
+    const uncaught = this.app.uncaught.length;
+    const ofUncaught = (reports: CrashReportEntry[]) =>
+      reports.filter((r) => r.source === 'uncaught' || r.source === 'rejection').length;
+    let reports = await this.control.crashReports();
+    if (ofUncaught(reports) < uncaught) {
+      await until(async () => {
+        reports = await this.control.crashReports();
+        return ofUncaught(reports) >= uncaught;
+      }, 5000);
+    }
+    const fresh = reports.filter((r) => !this.reportsChecked.has(r.id));
+    for (const r of fresh) this.reportsChecked.add(r.id);
+    const leaking = fresh
+      .map((r) => JSON.stringify(r))
+      .filter((text) => leaksIn(text, this.known).length > 0);
+    this.report.check(
+      'no token out of place',
+      leaking.length === 0,
+      () => `a token in a crash report: ${masked(leaking[0]!, this.known).slice(0, 80)}`,
+    );
+    this.report.check(
+      "every uncaught error of the app's document produced exactly one report",
+      ofUncaught(reports) === uncaught,
+      () => `${uncaught} uncaught in the app's document, ${ofUncaught(reports)} reports of them`,
     );
   }
 
