@@ -111,8 +111,9 @@ describeInBrowser('crash reports', () => {
       expect(rejection.breadcrumbs.slice(-2)).toEqual([STEP_LINE, VIEW_LINE]);
       expect(uncaught).toMatchObject({ name: 'TypeError', message: 'thrown with ***' });
       expect(uncaught.stack).not.toBe('');
-      // The step failed before the session was restored and the first page was in front.
-      expect(step!.user_id).toBe('');
+      // The step failed before the first page was in front (its report was put together once the
+      // crash reports' chunk came after the first frame, the session restored by then).
+      expect(step).toMatchObject({ user_id: String(USER.id), keys: { platform: 'web' } });
       for (const report of [view, rejection, uncaught]) {
         expect(report).toMatchObject({
           user_id: String(USER.id),

@@ -33,7 +33,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   // report carries it as its last breadcrumb.
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logRootFailure('a view failed to draw:', error);
-    reportError(error, { source: 'view', componentStack: info.componentStack ?? undefined });
+    reportError(error, { source: 'view', componentStack: info.componentStack });
   }
 
   private retry = () => {

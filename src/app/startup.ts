@@ -11,12 +11,9 @@ import { failureLog } from '../platform/failureLog';
 import { checkLogin } from '../session/checkLogin';
 import type { ConnectivityState } from '../platform/types';
 import { AppRoot } from './AppRoot';
-import {
-  reportedSteps,
-  sendPendingCrashReports,
-  watchUncaughtErrors,
-} from '../platform/crashReport';
-import { followReportUser } from './reportUser';
+import { reportedSteps, startCrashReports } from '../platform/crashReport';
+import { selectUserId } from '../core/store/selectors';
+import { readId } from '../lib/guards';
 import { runtime } from '../core/runtime';
 import { appName } from '../core/settings';
 import { setStatusNetWorking } from '../core/store/actions/netWorking';
@@ -83,13 +80,15 @@ export function LaunchRoot({ isHeadless }: { isHeadless?: boolean }) {
   return isHeadless ? null : createElement(AppRoot);
 }
 
+/** Crash reports name the signed-in user by id (never a token), and no one once signed out. */
+function reportUserId(): string {
+  const state = runtime.store.getState();
+  return state.auth.status === 200 ? String(readId(selectUserId(state)) ?? '') : '';
+}
+
 export function runStartup(): void {
   // Errors of the start itself are reported too; what the last run could not send goes now.
-  attempt('crash reports', () => {
-    watchUncaughtErrors();
-    followReportUser(runtime.store);
-    sendPendingCrashReports();
-  });
+  attempt('crash reports', () => startCrashReports(reportUserId, runtime.store.subscribe));
   // The services the root's views depend on begin their work first.
   attempt('startSocket', () => void startSocket());
   if (runtime.platform.os.name === 'android') {

@@ -28,7 +28,7 @@ import { createSystemSettings } from './native/systemSettings';
 import { createInAppBanner } from './native/inAppBanner';
 import { createHttp } from './native/http';
 import { createCrashReports } from './native/crashReports';
-import { noCrashReports } from './crashReport';
+import { noCrashReports } from './crashReportsOff';
 import { pageOriginsOf } from './origins';
 import type { Platform as Ports, Settings } from './types';
 

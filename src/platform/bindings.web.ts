@@ -29,7 +29,6 @@ import { createSystemSettings } from './web/systemSettings';
 import { createInAppBanner } from './web/inAppBanner';
 import { createHttp } from './web/http';
 import { createCrashReports } from './web/crashReports';
-import { noCrashReports } from './crashReport';
 
 /** The build's `extra` (app.config.ts), the input of readSettings. */
 export function readBuildExtra(): unknown {
@@ -73,17 +72,15 @@ export function createPlatform(settings: Settings): Platform {
     ),
     inAppBanner: createInAppBanner(),
     http,
-    crashReports: settings.CRASH_REPORTS
-      ? createCrashReports({
-          url: settings.CRASH_COLLECTOR_URL,
-          kvStore,
-          http,
-          keys: {
-            app_version: version,
-            platform: 'web',
-            os: `${settings.WEB_OS} ${settings.WEB_OS_VERSION}`,
-          },
-        })
-      : noCrashReports,
+    crashReports: createCrashReports(
+      settings.CRASH_REPORTS
+        ? {
+            url: settings.CRASH_COLLECTOR_URL,
+            kvStore,
+            http,
+            version,
+          }
+        : null,
+    ),
   };
 }

@@ -2,14 +2,13 @@
 import * as fc from 'fast-check';
 
 import { log } from './debugLog';
+import { describeCrash } from './crashRecord';
 import {
   addCrashBreadcrumb,
-  describeCrash,
   reportedSteps,
   reportError,
   setCrashKeys,
-  setCrashUser,
-  watchUncaughtErrors,
+  startCrashReports,
 } from './crashReport';
 import { failureLog, writeFailure } from './failureLog';
 import { installTestRuntime } from './testing';
@@ -149,15 +148,26 @@ describe('the port is handed', () => {
     expect(doubles.crashReports.reports.every((r) => r.record.source === 'step')).toBe(true);
   });
 
-  test('an error nothing caught, once the watch is on, and nothing after its detach', () => {
+  test('the start: errors nothing caught are reported, the user followed, what was kept sent', () => {
     const { doubles } = installTestRuntime();
-    expect(doubles.crashReports.throwUncaught(new Error('before'))).toBeNull();
-    const detach = watchUncaughtErrors();
+    expect(doubles.crashReports.throwUncaught(new Error('before'))).toBe(false);
+    let user = '';
+    const listeners: (() => void)[] = [];
+    startCrashReports(
+      () => user,
+      (listener) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    );
+    expect(doubles.crashReports.sends).toBe(1);
     doubles.crashReports.throwUncaught(new RangeError(`r ${JWT}`), 'rejection');
-    detach();
-    expect(doubles.crashReports.throwUncaught(new Error('after'))).toBeNull();
-    expect(doubles.crashReports.reports.map((r) => r.record)).toEqual([
-      expect.objectContaining({ source: 'rejection', name: 'RangeError', message: 'r ***' }),
+    user = '7';
+    listeners.forEach((listener) => listener());
+    doubles.crashReports.throwUncaught(new Error('fatal'), 'uncaught', true);
+    expect(doubles.crashReports.reports.map((r) => [r.record, r.userId])).toEqual([
+      [expect.objectContaining({ source: 'rejection', name: 'RangeError', message: 'r ***' }), ''],
+      [expect.objectContaining({ source: 'uncaught', fatal: true, message: 'fatal' }), '7'],
     ]);
   });
 
@@ -208,8 +218,10 @@ describe('no token reaches the port', () => {
           const some = (i: number) => tokens[places[i]![2] % tokens.length]!;
           const text = (i: number) => `${places[i]![0]} ${some(i)} ${places[i]![1]}`;
 
-          watchUncaughtErrors();
-          setCrashUser(text(0));
+          startCrashReports(
+            () => text(0),
+            () => () => undefined,
+          );
           setCrashKeys({ page_origin: text(1), [text(2)]: text(3), access_token: some(0) });
           addCrashBreadcrumb(text(4), { token: some(1), nested: [text(5)] });
           failureLog('socket', { keepMessage: true })('emit failed:', new Error(text(6)));

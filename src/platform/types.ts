@@ -399,7 +399,7 @@ export interface InAppBanner {
 
 // Crash reports (Firebase Crashlytics on phones, devserver's collector in the browser). Every text
 // a binding is handed has been masked already (src/platform/crashReport.ts); bindings add
-// nothing of their own but the report's envelope.
+// nothing of their own but the report's envelope and the build's own keys.
 
 /** What caught the error: a view that failed to draw, nothing (thrown or rejected), a step. */
 export type CrashSource = 'view' | 'uncaught' | 'rejection' | 'step';
@@ -433,11 +433,12 @@ export interface CrashReports {
   sendPending(): void;
   /**
    * Watches for errors nothing else caught (React Native's global handler on phones, the page's
-   * "error" and "unhandledrejection" events in the browser). `describe` masks one into its
-   * record, which the binding then records once. Returns the detach.
+   * "error" and "unhandledrejection" events in the browser), each handed to `onUncaught` once,
+   * which records it through recordError. A fatal one ends the app after: its record is what the
+   * crash then carries. Returns the detach.
    */
   captureUncaught(
-    describe: (error: unknown, kind: UncaughtKind, fatal: boolean) => CrashRecord,
+    onUncaught: (error: unknown, kind: UncaughtKind, fatal: boolean) => void,
   ): () => void;
 }
 

@@ -18,15 +18,15 @@ export interface CrashReportsDouble extends CrashReports {
   sends: number;
   /** Whether something watches for uncaught errors. */
   readonly watching: boolean;
-  /** An error no one caught, as the platform would hand it over; null when no one watches. */
-  throwUncaught(error: unknown, kind?: UncaughtKind, fatal?: boolean): CrashRecord | null;
+  /** An error no one caught, as the platform would hand it over; false when no one watches. */
+  throwUncaught(error: unknown, kind?: UncaughtKind, fatal?: boolean): boolean;
   /** Everything the port was handed, as one text, for searching it for secrets. */
   text(): string;
 }
 
 export function createCrashReportsDouble(): CrashReportsDouble {
   const handed: unknown[] = [];
-  let describe: Parameters<CrashReports['captureUncaught']>[0] | null = null;
+  let onUncaught: Parameters<CrashReports['captureUncaught']>[0] | null = null;
   const double: CrashReportsDouble = {
     reports: [],
     breadcrumbs: [],
@@ -34,7 +34,7 @@ export function createCrashReportsDouble(): CrashReportsDouble {
     userId: '',
     sends: 0,
     get watching() {
-      return describe !== null;
+      return onUncaught !== null;
     },
     recordError(record) {
       handed.push(record);
@@ -61,16 +61,15 @@ export function createCrashReportsDouble(): CrashReportsDouble {
       double.sends += 1;
     },
     captureUncaught(next) {
-      describe = next;
+      onUncaught = next;
       return () => {
-        if (describe === next) describe = null;
+        if (onUncaught === next) onUncaught = null;
       };
     },
     throwUncaught(error, kind = 'uncaught', fatal = false) {
-      if (!describe) return null;
-      const record = describe(error, kind, fatal);
-      double.recordError(record);
-      return record;
+      if (!onUncaught) return false;
+      onUncaught(error, kind, fatal);
+      return true;
     },
     text: () => JSON.stringify(handed),
   };

@@ -145,12 +145,9 @@ describe('each call reaches the SDK', () => {
 });
 
 describe('errors nothing caught', () => {
+  // As the app's onUncaught does: the error recorded masked, through the port.
   const describeMasked = jest.fn((error: unknown, kind: 'uncaught' | 'rejection', fatal: boolean) =>
-    record({
-      source: kind,
-      fatal,
-      message: `masked ${typeof error}`,
-    }),
+    reports.recordError(record({ source: kind, fatal, message: `masked ${typeof error}` })),
   );
   let detach: () => void;
   beforeEach(() => {

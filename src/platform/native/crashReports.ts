@@ -12,7 +12,7 @@ import {
   setUserId,
 } from '@react-native-firebase/crashlytics';
 
-import { noCrashReports } from '../crashReport';
+import { noCrashReports } from '../crashReportsOff';
 import { failureLog } from '../failureLog';
 import type { CrashRecord, CrashReports } from '../types';
 
@@ -56,7 +56,14 @@ export function createCrashReports(buildKeys: Readonly<Record<string, string>>):
   setCrashlyticsCollectionEnabled(crashlytics, true).catch(quietly('collection switch'));
   setAttributes(crashlytics, { ...buildKeys }).catch(quietly('build keys'));
 
+  // What the global handler hands on to React Native: the masked record of the error, never the
+  // error as it was thrown.
+  let handedOn: Error | null = null;
   const record = (crash: CrashRecord) => {
+    handedOn = errorOf(crash);
+    // A fatal error ends the app through React Native, whose crash the native SDK records once,
+    // with the logs and keys: recording it here too would send it twice.
+    if (crash.fatal) return;
     setAttribute(crashlytics, 'report_source', crash.source).catch(quietly('report source'));
     if (crash.componentStack) log(crashlytics, `component stack:\n${crash.componentStack}`);
     recordError(crashlytics, errorOf(crash));
@@ -68,14 +75,12 @@ export function createCrashReports(buildKeys: Readonly<Record<string, string>>):
     setUserId: (id) => void setUserId(crashlytics, id).catch(quietly('user id')),
     setKeys: (keys) => void setAttributes(crashlytics, { ...keys }).catch(quietly('keys')),
     sendPending: () => sendUnsentReports(crashlytics),
-    captureUncaught(describe) {
+    captureUncaught(onUncaught) {
       let watching = true;
       ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-        const crash = describe(error, 'uncaught', isFatal === true);
-        // A fatal error ends the app through React Native, whose crash the native SDK records
-        // once, with the breadcrumbs: it is handed the masked error, not the one thrown.
-        if (isFatal !== true) record(crash);
-        systemHandler(errorOf(crash), isFatal);
+        handedOn = null;
+        onUncaught(error, 'uncaught', isFatal === true);
+        systemHandler(handedOn ?? new Error('An error nothing caught'), isFatal);
       });
       // Hermes tracks rejections only in development builds, for its warnings; a release has
       // none of its own.
@@ -85,7 +90,7 @@ export function createCrashReports(buildKeys: Readonly<Record<string, string>>):
         ).HermesInternal?.enablePromiseRejectionTracker?.({
           allRejections: true,
           onUnhandled: (_id, rejection) => {
-            if (watching) record(describe(rejection, 'rejection', false));
+            if (watching) onUncaught(rejection, 'rejection', false);
           },
           onHandled: () => undefined,
         });

@@ -50,7 +50,7 @@ function start(kvStore: CollectorOptions['kvStore'], more: Partial<CollectorOpti
     url: collectorUrl(),
     kvStore,
     http: createAxiosHttp(),
-    keys: { app_version: '1.0.0', platform: 'web' },
+    version: '1.0.0',
     newId: () => `report-${(ids += 1)}`,
     now: () => 1700000000000,
     ...more,

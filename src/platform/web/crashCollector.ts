@@ -27,8 +27,8 @@ export interface CollectorOptions {
   url: string;
   kvStore: KeyValueStore;
   http: HttpClient;
-  /** The build's own keys (version, platform), sent with every report. */
-  keys: Readonly<Record<string, string>>;
+  /** The app's version, a key of every report (with the platform, "web"). */
+  version: string;
   newId?: () => string;
   now?: () => number;
 }
@@ -72,7 +72,7 @@ export function createCollector(options: CollectorOptions): CrashReports {
   const newId = options.newId ?? randomId;
   const now = options.now ?? Date.now;
   const breadcrumbs: string[] = [];
-  const keys: Record<string, string> = { ...options.keys };
+  const keys: Record<string, string> = { app_version: options.version, platform: 'web' };
   let userId = '';
 
   // One chain for storage and posts: a report is kept before any post starts, and posts go one

@@ -1,63 +1,34 @@
-// The browser build's crash reports, posted to devserver's collector. Only the watch for errors
-// nothing caught is in the start bundle; the binding itself (crashCollector.ts) is fetched in a
-// chunk after the first frame, and what is handed over before waits for it, in order.
-import { afterFirstFrame } from '../afterPaint';
+// The browser build's crash-report port. At start it only watches the page for errors nothing
+// caught; the binding that keeps and posts reports to devserver's collector (crashCollector.ts)
+// comes after the first frame, in one chunk with the app's side of crash reports, which
+// ../crashReport.web.ts fetches through `loadLater`.
 import type { CrashReports } from '../types';
 import type { CollectorOptions } from './crashCollector';
 
-export type { CollectorOptions } from './crashCollector';
+const nothing = () => undefined;
 
-export interface LazyCrashReportsOptions {
-  load: () => Promise<CrashReports>;
-  /** Runs `fetch` when the binding is worth fetching unasked. */
-  fetchUnasked: (fetch: () => void) => void;
-}
-
-export function createLazyCrashReports({ load, fetchUnasked }: LazyCrashReportsOptions) {
-  let loaded: CrashReports | null = null;
-  let loading = false;
-  let due = false;
-  const waiting: ((reports: CrashReports) => void)[] = [];
-  const fetch = () => {
-    if (loaded || loading) return;
-    loading = true;
-    load().then(
-      (reports) => {
-        loaded = reports;
-        for (const call of waiting.splice(0)) call(reports);
-      },
-      // The chunk did not come: the calls keep waiting and the next one asks again.
-      () => {
-        loading = false;
-      },
-    );
+/** With no collector (reports off) the port does nothing. */
+export function createCrashReports(options: CollectorOptions | null): CrashReports {
+  const port: CrashReports = {
+    recordError: nothing,
+    addBreadcrumb: nothing,
+    setUserId: nothing,
+    setKeys: nothing,
+    sendPending: nothing,
+    captureUncaught: () => nothing,
   };
-  fetchUnasked(() => {
-    due = true;
-    fetch();
-  });
-  const later = (call: (reports: CrashReports) => void) => {
-    if (loaded) return call(loaded);
-    waiting.push(call);
-    if (due) fetch();
-  };
-
-  const reports: CrashReports = {
-    recordError: (record) => later((r) => r.recordError(record)),
-    addBreadcrumb: (line) => later((r) => r.addBreadcrumb(line)),
-    setUserId: (id) => later((r) => r.setUserId(id)),
-    setKeys: (keys) => later((r) => r.setKeys(keys)),
-    sendPending: () => later((r) => r.sendPending()),
-    captureUncaught(describe) {
-      const onError = (event: ErrorEvent) => {
-        // Resource load errors are plain events; a script error without its error object (one
-        // of another origin) still counts, by its message.
-        if (!(event instanceof ErrorEvent)) return;
-        reports.recordError(describe(event.error ?? event.message, 'uncaught', false));
-      };
-      const onRejection = (event: PromiseRejectionEvent) => {
-        reports.recordError(describe(event.reason, 'rejection', false));
-      };
+  if (options === null) return port;
+  return {
+    ...port,
+    loadLater: () =>
+      import('./crashChunk').then((chunk) => ({ chunk, binding: chunk.createCollector(options) })),
+    captureUncaught(onUncaught) {
+      // Resource load errors do not reach the page's own listeners; a script error without its
+      // error object (one of another origin) still counts, by its message.
+      const onError = (event: ErrorEvent) =>
+        onUncaught(event.error ?? event.message, 'uncaught', false);
+      const onRejection = (event: PromiseRejectionEvent) =>
+        onUncaught(event.reason, 'rejection', false);
       window.addEventListener('error', onError);
       window.addEventListener('unhandledrejection', onRejection);
       return () => {
@@ -65,13 +36,5 @@ export function createLazyCrashReports({ load, fetchUnasked }: LazyCrashReportsO
         window.removeEventListener('unhandledrejection', onRejection);
       };
     },
-  };
-  return reports;
-}
-
-export function createCrashReports(options: CollectorOptions): CrashReports {
-  return createLazyCrashReports({
-    load: () => import('./crashCollector').then((module) => module.createCollector(options)),
-    fetchUnasked: afterFirstFrame,
-  });
+  } as CrashReports;
 }

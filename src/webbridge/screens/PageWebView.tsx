@@ -6,7 +6,7 @@ import { useEffect, type Ref } from 'react';
 import { runtime } from '../../core/runtime';
 import { setCrashKeys } from '../../platform/crashReport';
 import type { WebViewHandle, WebViewProps } from '../../platform/types';
-import { originText } from '../pageOrigins';
+import { originText } from '../../platform/origins';
 
 type PageWebViewProps = Omit<WebViewProps, 'originLock' | 'ref' | 'title'> & {
   webView: Ref<WebViewHandle>;
