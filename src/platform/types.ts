@@ -398,7 +398,7 @@ export interface InAppBanner {
 }
 
 // Crash reports (Firebase Crashlytics on phones, devserver's collector in the browser). Every text
-// a binding is handed has been masked already (src/platform/crashReport.ts); bindings add
+// a binding is handed has been masked already (src/platform/crashService.ts); bindings add
 // nothing of their own but the report's envelope and the build's own keys.
 
 /** What caught the error: a view that failed to draw, nothing (thrown or rejected), a step. */
