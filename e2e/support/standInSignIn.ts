@@ -41,7 +41,16 @@ export async function signInAs(page: Page, user: StandInUser): Promise<void> {
   await page.getByText('Đăng nhập bằng Google ').click();
   const dialog = page.getByRole('dialog', { name: 'Đăng nhập bằng Google' });
   await dialog.getByRole('button', { name: user.fullname, exact: true }).click();
-  await page.getByText('Tìm - Mua - Bán - Nhà - Đất').waitFor({ state: 'detached' });
+  // Signed in once the login screen has gone and the tab behind it no longer asks to log in:
+  // the login screen's own texts also leave the page while it shows its spinner.
+  await page.waitForFunction(
+    () =>
+      ['login-screen', 'login-working', 'login-required-view'].every(
+        (id) => document.querySelector(`[data-testid="${id}"]`) === null,
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
 }
 
 /** The frame that shows `url` (exactly), once it has loaded. */
