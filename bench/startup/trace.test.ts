@@ -1,5 +1,6 @@
 import type { MappedPlace } from './sourceMapSections';
 import {
+  mainThreadCpuMs,
   jsBreakdown,
   profileSamples,
   startWindow,
@@ -187,4 +188,36 @@ test("profileSamples joins a process's chunks, with times from the profile's sta
     { node: 2, ts: 135 },
   ]);
   expect([...result.nodes.keys()]).toEqual([1, 2]);
+});
+
+describe('main-thread CPU time', () => {
+  const task = (ts: number, dur: number, tdur: number, extra: Partial<TraceEvent> = {}) =>
+    ({ pid: 1, tid: 7, ts, ph: 'X', name: 'RunTask', dur, tdur, ...extra }) as TraceEvent;
+  const window = { pid: 1, tid: 7, start: 1000, end: 5000 };
+
+  test.each([
+    {
+      name: 'tasks inside the window count whole',
+      events: [task(1000, 500, 400), task(2000, 100, 100)],
+      ms: 0.5,
+    },
+    { name: 'a task across the end counts by its share', events: [task(4500, 1000, 800)], ms: 0.4 },
+    {
+      name: 'a task across the start counts by its share',
+      events: [task(500, 1000, 1000)],
+      ms: 0.5,
+    },
+    {
+      name: 'other threads, other events and tasks outside are left out',
+      events: [
+        task(2000, 100, 100, { tid: 8 }),
+        task(2000, 100, 100, { name: 'FunctionCall' }),
+        task(6000, 100, 100),
+        task(2000, 100, 100, { tdur: undefined }),
+      ],
+      ms: 0,
+    },
+  ])('$name', ({ events, ms }) => {
+    expect(mainThreadCpuMs(events, window)).toBeCloseTo(ms, 6);
+  });
 });

@@ -11,6 +11,8 @@ export interface TraceEvent {
   name: string;
   cat?: string;
   dur?: number;
+  /** µs of CPU time the thread spent in a complete event (its wall time is `dur`). */
+  tdur?: number;
   id?: string;
   args?: Record<string, unknown>;
 }
@@ -104,6 +106,23 @@ export function threadBreakdown(
   }
   for (const key of Object.keys(totals) as ThreadActivity[]) totals[key] /= 1000;
   return totals;
+}
+
+/**
+ * Milliseconds of CPU time the window's thread spent in its tasks (the thread time of the
+ * `RunTask` events), a figure that moves far less with the machine's load than wall time. A task
+ * that crosses an end of the window counts by the share of its wall time inside it.
+ */
+export function mainThreadCpuMs(events: readonly TraceEvent[], window: StartWindow): number {
+  let total = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== window.pid || e.tid !== window.tid)
+      continue;
+    if (!e.dur || e.tdur === undefined) continue;
+    const inside = clip(e.ts, e.ts + e.dur, window);
+    if (inside > 0) total += (e.tdur * inside) / e.dur;
+  }
+  return total / 1000;
 }
 
 export interface CallFrame {
