@@ -1,5 +1,6 @@
 import type { MappedPlace } from './sourceMapSections';
 import {
+  markWindows,
   mainThreadCpuMs,
   jsBreakdown,
   profileSamples,
@@ -219,5 +220,26 @@ describe('main-thread CPU time', () => {
     },
   ])('$name', ({ events, ms }) => {
     expect(mainThreadCpuMs(events, window)).toBeCloseTo(ms, 6);
+  });
+});
+
+test('mark windows run from the thread’s latest start mark to each end mark', () => {
+  const mark = (name: string, ts: number, tid = 1) =>
+    ({ pid: 9, tid, ts, ph: 'R', name, cat: 'blink.user_timing' }) as TraceEvent;
+  const windows = markWindows(
+    [
+      mark('ws', 100),
+      mark('ws', 200),
+      mark('ws', 150, 2),
+      mark('frame:a', 260),
+      mark('frame:b', 300, 2),
+      mark('frame:orphan', 50, 3),
+    ],
+    'ws',
+    'frame:',
+  );
+  expect(Object.fromEntries(windows)).toEqual({
+    a: { pid: 9, tid: 1, start: 200, end: 260 },
+    b: { pid: 9, tid: 2, start: 150, end: 300 },
   });
 });
