@@ -35,7 +35,7 @@ tester.run(RULE, failureLines.rules[RULE], {
     "try { run(); } catch { log('[x] failed'); }",
     "try { run(); } catch (error) { console.log('[x]', error); other.log('[x]', error); }",
     // Registering a secret writes no line.
-    "promise.catch((error) => log.secret(error.token));",
+    'promise.catch((error) => log.secret(error.token));',
   ],
   invalid: [
     refused("try { run(); } catch (error) { log('[x] failed', error); }"),
