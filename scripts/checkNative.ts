@@ -27,6 +27,7 @@ export const CHECK_ENV: Record<string, string> = {
   PEMO_IP_LOCATION_URL: 'https://ip.check.example/json',
   PEMO_STORE_URL_IOS: 'https://apps.apple.com/app/id0000000000',
   PEMO_STORE_URL_ANDROID: 'https://play.google.com/store/apps/details?id=vn.pemo.app',
+  PEMO_GOOGLE_WEB_CLIENT_ID: '000000000000-check.apps.googleusercontent.com',
   PEMO_ACCESS_TOKEN_APP: 'CheckAppKey0123456789abcdefghi',
   PEMO_SECRET_TOKEN_BASE_API_RLT: 'CheckBaseKey0123456789abcd',
   PEMO_FACEBOOK_APP_ID: FACEBOOK_APP_ID,

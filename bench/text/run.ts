@@ -108,7 +108,7 @@ const before: Case[] = [
 const BEFORE_LENGTHS = [10_000, 20_000, 40_000];
 
 function main(): void {
-  setLogSink({ write: () => undefined });
+  setLogSink({ debugLines: true, write: () => undefined });
   log.secret('a-registered-secret-1234');
   const width = Math.max(...cases.map((c) => c.what.length), ...before.map((c) => c.what.length));
   process.stdout.write(`Each at 1 MB, median of ${RUNS} (target ${TARGET_MS} ms):\n`);

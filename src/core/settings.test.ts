@@ -18,11 +18,14 @@ const names: (keyof Settings)[] = [
   'STORE_VERSION_URL',
 ];
 
+// The stand-ins' values, and the OS the browser build claims when none is set.
+const defaults: Settings = { ...devDefaults, WEB_OS: 'android', WEB_OS_VERSION: '34' };
+
 describe('readSettings', () => {
   test('without extra every setting comes from the dev defaults', () => {
     const settings = readSettings({});
     expect(Object.keys(settings).sort()).toStrictEqual([...names].sort());
-    for (const name of names) expect(settings[name]).toBe(devDefaults[name]);
+    for (const name of names) expect(settings[name]).toBe(defaults[name]);
     expect(settings).toMatchObject({
       DOMAIN_CHAT_API: 'http://127.0.0.1:4001',
       DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
@@ -46,7 +49,7 @@ describe('readSettings', () => {
     const settings = readSettings({ [name]: value });
     expect(settings[name]).toBe(value);
     for (const other of names) {
-      if (other !== name) expect(settings[other]).toBe(devDefaults[other]);
+      if (other !== name) expect(settings[other]).toBe(defaults[other]);
     }
   });
 

@@ -37,7 +37,7 @@ async function openDirectChat(toId: number, chatToken: string): Promise<void> {
   if (answer.reason === 'request') {
     logNotificationFailure('opening the chat failed:', answer.error);
   } else {
-    log('[notifications] the chat server answered without a con_id');
+    log.warn('[notifications] the chat server answered without a con_id');
   }
   showOpenError();
 }

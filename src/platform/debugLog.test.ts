@@ -57,6 +57,7 @@ describe('log masks tokens', () => {
     installTestRuntime({
       platform: {
         logSink: {
+          debugLines: true,
           write: () => {
             throw new Error('sink down');
           },

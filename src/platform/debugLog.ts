@@ -1,5 +1,7 @@
 // The app's only log. Pages and servers hand us tokens everywhere, so everything written here
 // is masked first: fields named like a token or key, JWT-shaped texts and registered secrets.
+// Lines are debug lines, warnings or failures; a sink that takes no debug lines (a phone's
+// release build) gets the other two only.
 import { maskJwts } from './maskJwts';
 import type { LogSink } from './types';
 
@@ -8,7 +10,7 @@ const SECRET_FIELD = /token|key/i;
 const MIN_SECRET_LENGTH = 4;
 
 const secrets = new Set<string>();
-let sink: LogSink = { write: (line) => console.log(line) };
+let sink: LogSink = { debugLines: true, write: (line) => console.log(line) };
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -58,26 +60,36 @@ export function maskedText(part: unknown): string {
   }
 }
 
+type LogLevel = 'debug' | 'warning' | 'failure';
+
+function write(level: LogLevel, parts: unknown[]): void {
+  try {
+    // Dropped before masking: a release build spends nothing on the lines it does not keep.
+    if (level === 'debug' && !sink.debugLines) return;
+    sink.write(parts.map(format).join(' '));
+  } catch {
+    // Logging must never break the caller.
+  }
+}
+
 interface DebugLog {
+  /** A debug line: what the app did or skipped. Not written in a phone's release build. */
   (...parts: unknown[]): void;
+  /** Something from outside (an answer, a stored record) the app could not use. */
+  warn(...parts: unknown[]): void;
+  /** A caught error's line, written by failureLog.ts only. */
+  failure(...parts: unknown[]): void;
   /** Masks this value wherever it appears from now on (a token as it arrives, a signing key). */
   secret(value: unknown): void;
 }
 
-export const log: DebugLog = Object.assign(
-  (...parts: unknown[]) => {
-    try {
-      sink.write(parts.map(format).join(' '));
-    } catch {
-      // Logging must never break the caller.
-    }
+export const log: DebugLog = Object.assign((...parts: unknown[]) => write('debug', parts), {
+  warn: (...parts: unknown[]) => write('warning', parts),
+  failure: (...parts: unknown[]) => write('failure', parts),
+  secret(value: unknown) {
+    if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
   },
-  {
-    secret(value: unknown) {
-      if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
-    },
-  },
-);
+});
 
 export function setLogSink(next: LogSink): void {
   sink = next;

@@ -1,7 +1,8 @@
 // The one writer of log lines that report a caught error, in the voice of the subsystem it
 // belongs to. Errors carry what was parsed or sent (requests carry tokens), so a failure is
 // described by its kind and status, or its name and code, never by its message or data.
-// `npm run lint` refuses a caught error handed to `log` anywhere else.
+// Its lines are failures, which a phone's release build keeps (debugLog.ts). `npm run lint`
+// refuses a caught error handed to `log` anywhere else.
 import { describeFailure } from './httpFailure';
 import { log } from './debugLog';
 import type { StepFailureReport } from '../lib/guardedStep';
@@ -17,9 +18,9 @@ export interface FailureLogOptions {
   keepMessage?: boolean;
 }
 
-/** Writes the line exactly as given, then the failure's description. */
+/** Writes the line exactly as given, then the failure's description, at the failure level. */
 export function writeFailure(line: string, error: unknown, options: FailureLogOptions = {}): void {
-  log(line, options.keepMessage === true ? error : describeFailure(error));
+  log.failure(line, options.keepMessage === true ? error : describeFailure(error));
 }
 
 export function failureLog(scope: string, options: FailureLogOptions = {}): FailureLog {

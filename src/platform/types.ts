@@ -63,6 +63,8 @@ export interface RootRegistry {
 
 export interface LogSink {
   write(line: string): void;
+  /** Whether debug lines are written too; a phone's release build keeps warnings and failures. */
+  readonly debugLines: boolean;
 }
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
