@@ -150,6 +150,7 @@ async function signIn(page: Page): Promise<void> {
       (id) => document.querySelector(`[data-testid="${id}"]`) === null,
     ),
   );
+  await page.locator('[data-testid="tab-News"]').click();
 }
 
 async function heapUsed(page: Page): Promise<number> {
@@ -254,7 +255,7 @@ async function main(): Promise<void> {
     const appTimes: Timings[] = [];
     const floorTimes: Timings[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      await browser.startTracing(appPage, { categories: TRACE_CATEGORIES });
+      await browser.startTracing(undefined, { categories: TRACE_CATEGORIES });
       const latency: Pair[] = [];
       const markers: { app: string; floor: string }[] = [];
       for (let i = 0; i < EVENTS; i++) {
