@@ -45,10 +45,16 @@ jest.mock('react-native-android-location-enabler', () => ({
   __esModule: true,
   ...jest.requireActual('./locationEnabler').locationEnabler,
 }));
-jest.mock('react-native-webview', () => ({
-  __esModule: true,
-  ...jest.requireActual('./webView').webViewLibrary,
-}));
+// react-native-webview runs its own JavaScript over our native view and module.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  NativeModules.RNCWebViewModule = jest.requireActual('./webViewNative').webViewModule;
+}
+jest.mock('../../node_modules/react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const { NativeWebView, nativeCommands } = jest.requireActual('./webView');
+  return { __esModule: true, default: NativeWebView, Commands: nativeCommands };
+});
 jest.mock('expo-linking', () => ({
   __esModule: true,
   ...jest.requireActual('./expoLinking').expoLinking,
