@@ -26,7 +26,7 @@ import { phoneNotifications } from '../jest/native/phoneNotifications';
 import { phoneLocation } from '../jest/native/phoneLocation';
 import { appleSheet } from '../jest/native/signInSheets';
 import { versionCheck } from '../jest/native/versionCheck';
-import { mountedWebViews, type FakeWebView } from '../jest/native/webView';
+import { mountedWebViews, type NativeWebView } from '../jest/native/webView';
 
 const os = Platform.OS as 'ios' | 'android';
 const USER_ID = 1;
@@ -60,7 +60,7 @@ const notificationPresenter = () =>
 
 const pathOf = (url: string | null) => (url === null ? null : new URL(url).pathname);
 
-function webViewAt(path: string): FakeWebView<object> {
+function webViewAt(path: string): NativeWebView {
   const view = mountedWebViews().find((v) => pathOf(v.currentUrl) === path);
   if (!view) {
     const open = mountedWebViews().map((v) => v.currentUrl);

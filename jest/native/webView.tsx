@@ -4,11 +4,10 @@
 // (./webViewNative), which answers as the platform's native code does.
 import { Component } from 'react';
 import { Platform, View } from 'react-native';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default as {
-  getCallableModule(name: string): Record<string, (event: unknown) => void> | null;
-};
-
+import type {
+  NativeCommands,
+  NativeProps,
+} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import {
   NativeWebViewState,
   type NativeWebViewEvent,
@@ -17,10 +16,23 @@ import {
   type WebViewJavaScript,
 } from './webViewNative';
 
-/** The props the library hands its native component (the part this view reads). */
+/** The props of the library's native component that this view reads: a renamed one fails here. */
+export type ReadProps = Pick<
+  NativeProps,
+  | 'newSource'
+  | 'userAgent'
+  | 'messagingEnabled'
+  | 'messagingModuleName'
+  | 'onShouldStartLoadWithRequest'
+  | 'onLoadingStart'
+  | 'onLoadingFinish'
+  | 'onLoadingError'
+  | 'onHttpError'
+  | 'onMessage'
+>;
+
 export interface NativeWebViewProps {
   newSource?: { uri?: string };
-  source?: { uri?: string };
   userAgent?: string;
   messagingEnabled?: boolean;
   messagingModuleName?: string;
@@ -37,6 +49,12 @@ export interface NativeWebViewProps {
   [prop: string]: unknown;
 }
 
+// The callable modules Android's native side calls into.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default as {
+  getCallableModule(name: string): Record<string, (event: unknown) => void> | null;
+};
+
 const mounted = new Set<NativeWebView>();
 
 /** What React Native's event system hands a handler. */
@@ -51,7 +69,7 @@ function synthetic(nativeEvent: NativeWebViewEvent) {
 }
 
 const sourceUri = (props: NativeWebViewProps): string | undefined => {
-  const uri = props.newSource?.uri ?? props.source?.uri;
+  const uri = props.newSource?.uri;
   return typeof uri === 'string' ? uri : undefined;
 };
 
@@ -168,7 +186,7 @@ export const nativeCommands = {
   clearFormData: () => undefined,
   clearCache: () => undefined,
   clearHistory: () => undefined,
-};
+} satisfies Record<keyof NativeCommands, unknown>;
 
 /** The web views on screen, in mount order. */
 export function mountedWebViews(): NativeWebView[] {
