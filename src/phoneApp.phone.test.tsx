@@ -21,7 +21,7 @@ import appConfig from '../app.config';
 import { startTestServers, type TestServers } from '../devserver/testing/servers';
 import { keychain, nativeModule } from '../jest/native/expoAnswers';
 import { linkSystem } from '../jest/native/expoLinking';
-import { fcmDevice, firebaseMessaging } from '../jest/native/firebaseMessaging';
+import { fcmDevice, firebaseNative } from '../jest/native/firebaseMessaging';
 import { phoneNotifications } from '../jest/native/phoneNotifications';
 import { phoneLocation } from '../jest/native/phoneLocation';
 import { appleSheet } from '../jest/native/signInSheets';
@@ -35,6 +35,7 @@ jest.setTimeout(20_000);
 
 let servers: TestServers;
 let registerComponent: jest.SpyInstance;
+let registerHeadlessTask: jest.SpyInstance;
 // react-native-notifier binds these to each banner host it creates.
 const showBanner = jest.spyOn(NotifierRoot.prototype, 'showNotification');
 const hideBanner = jest.spyOn(NotifierRoot.prototype, 'hideNotification');
@@ -121,8 +122,9 @@ beforeAll(async () => {
     messageId: 'launch-1',
     data: { uri: `${servers.urls.client}/client/#chat_rlt_group_con_id=g1` },
     notification: { title: 'Pemo', body: 'Tin nhắn mới' },
-  } as never;
+  };
   registerComponent = jest.spyOn(AppRegistry, 'registerComponent');
+  registerHeadlessTask = jest.spyOn(AppRegistry, 'registerHeadlessTask');
 });
 
 afterAll(async () => {
@@ -145,7 +147,11 @@ describe(`the app on ${os}`, () => {
       firstCall(NetInfo.addEventListener as jest.Mock),
       // On Android the location-setting listener has listened to "change" before.
       lastCall(AppState.addEventListener as jest.Mock, 'change'),
-      firstCall(firebaseMessaging.setBackgroundMessageHandler),
+      // RN Firebase registers its headless task (Android) or tells the native side (iOS) when
+      // the handler is set.
+      os === 'ios'
+        ? firstCall(firebaseNative.messaging.signalBackgroundMessageHandlerSet)
+        : firstCall(registerHeadlessTask, 'ReactNativeFirebaseMessagingHeadlessTask'),
       firstCall(registerComponent, 'Pemo'),
     ];
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
@@ -164,9 +170,7 @@ describe(`the app on ${os}`, () => {
       expect(locationModule.hasServicesEnabledAsync).not.toHaveBeenCalled();
     }
     // A background push is only logged.
-    await expect(
-      fcmDevice.deliverInBackground({ messageId: 'bg-1' } as never),
-    ).resolves.toBeUndefined();
+    await expect(fcmDevice.deliverInBackground({ messageId: 'bg-1' })).resolves.toBeUndefined();
   });
 
   test('the root draws the News page with its page context as user-agent and keeps it to our origins', async () => {
@@ -254,8 +258,10 @@ describe(`the app on ${os}`, () => {
       const tokens = (await devState()).push_tokens as Record<string, unknown[]>;
       expect(JSON.stringify(tokens[String(USER_ID)] ?? [])).toContain('fcm-token-1');
     }, WAIT);
-    expect(firebaseMessaging.requestPermission).toHaveBeenCalled();
-    expect(firebaseMessaging.getInitialNotification).toHaveBeenCalled();
+    // Only iOS has a prompt of its own; Android's permission comes from the local notifications.
+    expect(firebaseNative.messaging.hasPermission).toHaveBeenCalled();
+    expect(firebaseNative.messaging.requestPermission).toHaveBeenCalledTimes(os === 'ios' ? 1 : 0);
+    expect(firebaseNative.messaging.getInitialNotification).toHaveBeenCalled();
     await waitFor(() => webViewAt('/client/messages/g1'), WAIT);
 
     // A refreshed token is uploaded too.
@@ -327,7 +333,7 @@ describe(`the app on ${os}`, () => {
       fcmDevice.tapInBackground({
         messageId: 'tap-1',
         data: { uri: `${servers.urls.client}/client/#chat_rlt_user_id=5` },
-      } as never),
+      }),
     );
     await waitFor(() => webViewAt('/client/messages/c4'), WAIT);
   });
@@ -342,7 +348,7 @@ describe(`the app on ${os}`, () => {
     news.postFromPage(JSON.stringify({ type: 'logout' }));
     await waitFor(() => screen.getByTestId('login-screen'), WAIT);
 
-    await waitFor(() => expect(firebaseMessaging.deleteToken).toHaveBeenCalled(), WAIT);
+    await waitFor(() => expect(firebaseNative.messaging.deleteToken).toHaveBeenCalled(), WAIT);
     expect([...keychain.keys()].filter((key) => /AUTH_STORAGE_V1|USER_STIRAGE/.test(key))).toEqual(
       [],
     );

@@ -33,10 +33,8 @@ jest.mock(
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  __esModule: true,
-  ...jest.requireActual('./firebaseMessaging').firebaseMessaging,
-}));
+// React Native Firebase runs its own JavaScript over our native modules.
+jest.requireActual('./firebaseMessaging');
 jest.mock('react-native-version-check', () => ({
   __esModule: true,
   default: jest.requireActual('./versionCheck').versionCheck,
