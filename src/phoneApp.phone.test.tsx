@@ -25,7 +25,7 @@ import { fcmDevice, firebaseNative } from '../jest/native/firebaseMessaging';
 import { phoneNotifications } from '../jest/native/phoneNotifications';
 import { phoneLocation } from '../jest/native/phoneLocation';
 import { appleSheet } from '../jest/native/signInSheets';
-import { versionCheck } from '../jest/native/versionCheck';
+import { appStore } from '../jest/native/versionCheck';
 import { mountedWebViews, type NativeWebView } from '../jest/native/webView';
 
 const os = Platform.OS as 'ios' | 'android';
@@ -136,7 +136,8 @@ describe(`the app on ${os}`, () => {
   test('start-up reaches the native libraries in the start-up order', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../index');
-    await waitFor(() => expect(versionCheck.needUpdate).toHaveBeenCalledTimes(1), WAIT);
+    // The update check's store lookup is the first sign of the start-up.
+    await waitFor(() => expect(appStore.requests).toHaveLength(1), WAIT);
 
     const getItem = AsyncStorage.getItem as jest.Mock;
     const steps = [

@@ -35,10 +35,8 @@ require('../../node_modules/@react-native-google-signin/google-signin/jest/build
 
 // React Native Firebase runs its own JavaScript over our native modules.
 jest.requireActual('./firebaseMessaging');
-jest.mock('react-native-version-check', () => ({
-  __esModule: true,
-  default: jest.requireActual('./versionCheck').versionCheck,
-}));
+// react-native-version-check runs its own JavaScript over RNVersionCheck and the stores.
+jest.requireActual('./versionCheck');
 jest.mock('react-native-android-location-enabler', () => ({
   __esModule: true,
   ...jest.requireActual('./locationEnabler').locationEnabler,
