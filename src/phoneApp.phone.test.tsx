@@ -20,7 +20,7 @@ import { NotifierRoot } from 'react-native-notifier';
 import appConfig from '../app.config';
 import { startTestServers, type TestServers } from '../devserver/testing/servers';
 import { keychain, nativeModule } from '../jest/native/expoAnswers';
-import { linkSystem } from '../jest/native/expoLinking';
+import { linkSystem } from '../jest/native/phoneLinks';
 import { fcmDevice, firebaseNative } from '../jest/native/firebaseMessaging';
 import { phoneNotifications } from '../jest/native/phoneNotifications';
 import { phoneLocation } from '../jest/native/phoneLocation';

@@ -6,6 +6,7 @@ import Constants from 'expo-constants';
 import appConfig from '../../app.config';
 
 import { phoneApp } from './phoneApp';
+import { incomingLinkAnswers } from './phoneLinks';
 import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 
@@ -76,6 +77,9 @@ export function answerCommon(): void {
     configurable: true,
   });
   (Linking.openURL as jest.Mock).mockResolvedValue(true);
+  // expo-linking's own JavaScript reads incoming links through these.
+  (Linking.getInitialURL as jest.Mock).mockImplementation(incomingLinkAnswers.getInitialURL);
+  (Linking.addEventListener as jest.Mock).mockImplementation(incomingLinkAnswers.addEventListener);
   (Linking.openSettings as jest.Mock).mockResolvedValue(undefined);
 
   const secureStore = nativeModule('expo-secure-store/build/ExpoSecureStore');
