@@ -197,6 +197,14 @@ describe(`the app on ${os}`, () => {
     expect((Linking.openURL as jest.Mock).mock.calls).toHaveLength(opened + 1);
     expect(news.navigate(`${servers.urls.listing}/profile`)).toBe(true);
     expect(news.navigate(`${servers.urls.client}/client/news`)).toBe(true);
+    // JavaScript busy past the 250 ms Android waits: the page that got through is left at once,
+    // and handed to the system once.
+    const handedOut = (Linking.openURL as jest.Mock).mock.calls.length;
+    await news.navigateWhileBusy('https://elsewhere.example/late', 400);
+    expect(pathOf(news.currentUrl)).toBe('/client/news');
+    expect((Linking.openURL as jest.Mock).mock.calls.slice(handedOut)).toEqual([
+      ['https://elsewhere.example/late'],
+    ]);
 
     // A page of another origin cannot talk to the app.
     news.postFromPage(
