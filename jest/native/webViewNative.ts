@@ -70,6 +70,10 @@ export class NativeWebViewState {
   private index = -1;
   /** Every top-frame URL the view loaded (committed), in order. */
   readonly loads: string[] = [];
+  /** Every top-frame load that finished (its page complete), in order. */
+  readonly finished: string[] = [];
+  /** Every top-frame load the app stopped before it finished. */
+  readonly stoppedLoads: string[] = [];
   /** Every URL a frame inside the page loaded. */
   readonly frameLoads: string[] = [];
   /** Texts the app posted into the page; scripts it injected. */
@@ -87,6 +91,8 @@ export class NativeWebViewState {
   private jsQueue: (() => void)[] = [];
   private drainTimer: ReturnType<typeof setTimeout> | null = null;
   private commits = 0;
+  /** The top-frame URL being loaded, until it finishes or is stopped. */
+  private inFlight: string | null = null;
   private stoppedCommit = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -155,6 +161,11 @@ export class NativeWebViewState {
     );
   }
 
+  /** What a command the app sent causes reaches JavaScript after the call returns. */
+  private toJsAfterCommand(deliver: () => void): void {
+    this.later(0, () => this.toJs(deliver));
+  }
+
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -187,18 +198,26 @@ export class NativeWebViewState {
   }
 
   /** The top frame commits a URL: history, then loading start and finish. */
-  private commit(url: string, replace: 'push' | 'move', navigationType: NavigationType): void {
+  private commit(
+    url: string,
+    replace: 'push' | 'move',
+    navigationType: NavigationType,
+    byCommand = false,
+  ): void {
     if (replace === 'push') {
       this.history = [...this.history.slice(0, this.index + 1), url];
       this.index = this.history.length - 1;
     }
     this.loads.push(url);
     const commit = ++this.commits;
+    this.inFlight = url;
     const start = this.event(url, this.platform === 'ios' ? { navigationType } : {});
-    this.toJs(() => {
+    (byCommand ? this.toJsAfterCommand : this.toJs).call(this, () => {
       this.js.loadingStart({ ...start, loading: true });
-      // A load stopped from its start, or left for another navigation, never finishes.
+      // A load stopped from its start, or left for another navigation, finishes no further.
       if (this.stoppedCommit >= commit || this.commits !== commit) return;
+      this.inFlight = null;
+      this.finished.push(url);
       this.js.loadingFinish(this.event(url));
     });
   }
@@ -257,6 +276,13 @@ export class NativeWebViewState {
   stopLoading(): void {
     this.stops += 1;
     this.stoppedCommit = this.commits;
+    // Android's WebView reports a stopped page as finished (onPageFinished).
+    const stopped = this.inFlight;
+    this.inFlight = null;
+    if (stopped !== null) this.stoppedLoads.push(stopped);
+    if (stopped !== null && this.platform === 'android') {
+      this.toJsAfterCommand(() => this.js.loadingFinish(this.event(stopped)));
+    }
   }
 
   goBack(): void {
@@ -265,7 +291,7 @@ export class NativeWebViewState {
     const target = this.history[this.index - 1]!;
     const move = () => {
       this.index -= 1;
-      this.commit(target, 'move', 'backforward');
+      this.commit(target, 'move', 'backforward', true);
     };
     if (this.platform === 'android') move();
     else
@@ -279,23 +305,23 @@ export class NativeWebViewState {
   goForward(): void {
     if (this.index >= this.history.length - 1) return;
     this.index += 1;
-    this.commit(this.history[this.index]!, 'move', 'backforward');
+    this.commit(this.history[this.index]!, 'move', 'backforward', true);
   }
 
   reload(): void {
     const url = this.currentUrl;
     if (url === null) return;
     this.reloads += 1;
-    if (this.platform === 'android') this.commit(url, 'move', 'reload');
+    if (this.platform === 'android') this.commit(url, 'move', 'reload', true);
     else
       this.ask(url, { navigationType: 'reload', isTopFrame: true, hasTargetFrame: true }, (go) => {
-        if (go) this.commit(url, 'move', 'reload');
+        if (go) this.commit(url, 'move', 'reload', true);
       });
   }
 
   /** Android only: the library's fallback when no lock identifier came with the request. */
   loadUrl(url: string): void {
-    this.commit(url, 'push', 'other');
+    this.commit(url, 'push', 'other', true);
   }
 
   postMessage(data: string): void {

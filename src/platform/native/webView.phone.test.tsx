@@ -118,6 +118,9 @@ describe(`a request answered after ${SHOULD_OVERRIDE_URL_LOADING_TIMEOUT} ms`, (
       expect(native.native.stops).toBe(0);
     }
     expect(native.currentUrl).toBe(refusal ? PAGE : url);
+    // Only the page that got through was stopped, not the way back to ours.
+    expect(native.native.stoppedLoads).toEqual(os === 'android' && refusal ? [url] : []);
+    expect(native.native.finished.at(-1)).toBe(native.currentUrl);
     // Handed to the system once, however late the answer came.
     expect(opened()).toEqual(refusal === 'outside' ? [url] : []);
   });
@@ -127,6 +130,10 @@ describe(`a request answered after ${SHOULD_OVERRIDE_URL_LOADING_TIMEOUT} ms`, (
     act(() => void native.navigate(`${CHAT}/client/groups`));
     await act(() => native.navigateWhileBusy('https://elsewhere.example/', LATE));
     expect(native.currentUrl).toBe(`${CHAT}/client/groups`);
+    expect(native.native.stoppedLoads).toEqual(
+      os === 'android' ? ['https://elsewhere.example/'] : [],
+    );
+    expect(native.native.finished.at(-1)).toBe(`${CHAT}/client/groups`);
     expect(native.native.backs).toBe(os === 'android' ? 1 : 0);
   });
 });

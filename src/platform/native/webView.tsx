@@ -85,9 +85,11 @@ export function createWebView({ pageOrigins, urlOpener }: WebViewOptions): WebVi
           if (shown !== url) reloadedFor.current = null;
           return;
         }
-        inner.current?.stopLoading();
+        // Its own later reports (Android reports the stopped page as finished) change nothing:
+        // stopping again would stop the way back.
         if (leaving.current === shown) return;
         leaving.current = shown;
+        inner.current?.stopLoading();
         log('[webview] a page off the allowed origins got through: stopped, going back');
         if (action === 'leave-and-open' && handedOut.current !== shown) openOutside(shown);
         handedOut.current = null;
