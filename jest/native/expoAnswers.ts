@@ -6,6 +6,8 @@ import Constants from 'expo-constants';
 import appConfig from '../../app.config';
 
 import { phoneApp } from './phoneApp';
+import { incomingLinkAnswers } from './phoneLinks';
+import { secureStoreModule } from './secureStoreNative';
 import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 
@@ -63,45 +65,29 @@ export function locationObject(fix: { latitude: number; longitude: number }) {
   };
 }
 
-/** The Keychain / Keystore, one map per keychain service. */
-export const keychain = new Map<string, string>();
+export { keychain, secureDevice } from './secureStoreNative';
 
 export function answerCommon(): void {
   // React Native's own jest mocks of AppState and Linking answer undefined too.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppState, Linking } = require('react-native') as typeof import('react-native');
+  const { AppState, Linking, Platform } = require('react-native') as typeof import('react-native');
   (AppState.addEventListener as jest.Mock).mockImplementation(phoneApp.addEventListener);
   Object.defineProperty(AppState, 'currentState', {
     get: () => phoneApp.state,
     configurable: true,
   });
   (Linking.openURL as jest.Mock).mockResolvedValue(true);
+  // expo-linking's own JavaScript reads incoming links through these.
+  (Linking.getInitialURL as jest.Mock).mockImplementation(incomingLinkAnswers.getInitialURL);
+  (Linking.addEventListener as jest.Mock).mockImplementation(incomingLinkAnswers.addEventListener);
   (Linking.openSettings as jest.Mock).mockResolvedValue(undefined);
 
+  // The keychain (iOS) and Keystore (Android), with the rejections each can give.
   const secureStore = nativeModule('expo-secure-store/build/ExpoSecureStore');
-  const service = (options?: { keychainService?: string }) => options?.keychainService ?? 'app';
-  answer(
-    secureStore,
-    'getValueWithKeyAsync',
-    (key: string, options?: { keychainService?: string }) =>
-      Promise.resolve(keychain.get(`${service(options)}:${key}`) ?? null),
-  );
-  answer(
-    secureStore,
-    'setValueWithKeyAsync',
-    (value: string, key: string, options?: { keychainService?: string }) => {
-      keychain.set(`${service(options)}:${key}`, value);
-      return Promise.resolve(true);
-    },
-  );
-  answer(
-    secureStore,
-    'deleteValueWithKeyAsync',
-    (key: string, options?: { keychainService?: string }) => {
-      keychain.delete(`${service(options)}:${key}`);
-      return Promise.resolve();
-    },
-  );
+  const keychainAnswers = secureStoreModule(Platform.OS === 'ios' ? 'ios' : 'android');
+  for (const [name, implementation] of Object.entries(keychainAnswers)) {
+    answer(secureStore, name, implementation as Fn);
+  }
 
   const location = nativeModule('expo-location/build/ExpoLocation');
   answer(location, 'hasServicesEnabledAsync', () => Promise.resolve(phoneLocation.servicesEnabled));

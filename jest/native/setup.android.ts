@@ -24,6 +24,20 @@ jest.mock('../../node_modules/expo-notifications/build/NotificationChannelGroupM
   default: jest.requireActual('./notificationChannels').notificationChannelGroupManager,
 }));
 
+// The location enabler's module exists on Android only; its own JavaScript runs over it.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const { locationEnablerModule } =
+    jest.requireActual<typeof import('./locationEnablerNative')>('./locationEnablerNative');
+  NativeModules.AndroidLocationEnabler = Object.fromEntries(
+    Object.entries(locationEnablerModule).map(([name, fn]) => [
+      name,
+      jest.fn(fn as (...args: unknown[]) => unknown),
+    ]),
+  );
+}
+
 installAppConfig();
 {
   // React Native's own mock reports no OS version.
