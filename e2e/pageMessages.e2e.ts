@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { standInLogin } from '../scripts/standInLogin';
+import { standInLogin } from '@pemo/page-kit/check-page';
 import { describeInBrowser, openApp } from './support/browser';
 import { controlUrl, urls } from './support/env';
 import { frameAt } from './support/standInSignIn';

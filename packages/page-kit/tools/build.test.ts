@@ -1,5 +1,5 @@
 import { bridgeDevScript, bridgeScript } from './build';
-import { click, framedPage } from './framedPage';
+import { click, framedPage } from '../src/kit/framedPage';
 
 const context =
   '{"user_agent":"AppWebViewPemo","access_token":"chat-3","os_app":"android","user_id":3}';

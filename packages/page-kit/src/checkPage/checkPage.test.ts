@@ -1,5 +1,5 @@
-import { parseCheckPageArgs, UsageError, type CheckPageOptions } from './checkPageArgs';
-import { exitCodeOf, formatReportLine, reportLine, type Verdict } from './checkPageReport';
+import { parseCheckPageArgs, UsageError, type CheckPageOptions } from './args';
+import { exitCodeOf, formatReportLine, maskedMessage, reportLine, type Verdict } from './report';
 
 const ENV = {
   PEMO_DOMAIN_WEBVIEW_CHAT: 'http://127.0.0.1:4003',
@@ -44,7 +44,22 @@ describe('parseCheckPageArgs', () => {
       { appUrl: 'http://127.0.0.1:8081', seconds: 5 },
     ],
   ])('%j', (argv, expected) => {
-    expect(parseCheckPageArgs(argv, ENV)).toMatchObject(expected);
+    expect(parseCheckPageArgs(argv, ENV, true)).toMatchObject(expected);
+  });
+
+  // The packed command has no export folder to serve: it checks against a build already served.
+  test.each([
+    [['http://127.0.0.1:4003/client/news'], /give --app/],
+    [['http://127.0.0.1:4003/client/news', '--dist', 'dist', '--app', 'http://127.0.0.1:8081'], /give --app/],
+    [['http://127.0.0.1:4003/client/news', '--port', '8090'], /give --app/],
+  ])('without an export server, %j is refused', (argv, message) => {
+    expect(() => parseCheckPageArgs(argv, ENV)).toThrow(message);
+  });
+
+  test('without an export server, --app is enough', () => {
+    expect(
+      parseCheckPageArgs(['http://127.0.0.1:4003/client/news', '--app', 'http://127.0.0.1:8081'], ENV),
+    ).toMatchObject({ appUrl: 'http://127.0.0.1:8081', distDir: 'dist' });
   });
 
   test.each([
@@ -58,7 +73,7 @@ describe('parseCheckPageArgs', () => {
     [['http://127.0.0.1:4003/', 'http://127.0.0.1:4003/b'], /one page URL/],
     [['http://127.0.0.1:4003/', '--chat-origin', 'javascript:x'], /--chat-origin must be/],
   ])('%j is refused', (argv, message) => {
-    const run = () => parseCheckPageArgs(argv, ENV);
+    const run = () => parseCheckPageArgs(argv, ENV, true);
     expect(run).toThrow(UsageError);
     expect(run).toThrow(message);
   });
@@ -162,6 +177,17 @@ describe('the report', () => {
     expect(text).toMatch(/^1\. "web_log": well-formed/);
     expect(text).not.toContain('page-secret');
     expect(text.length).toBeLessThan(400);
+  });
+
+  test.each([
+    ['{"type":"web_log","data":{"access_token":"abc","apiKey":7,"note":"x"}}', '{"type":"web_log","data":{"access_token":"***","apiKey":"***","note":"x"}}'],
+    // Empty and missing values say something a mask would hide.
+    ['{"type":"web_log","data":{"access_token":"","key":null}}', '{"type":"web_log","data":{"access_token":"","key":null}}'],
+    ['{"type":"web_log","data":["eyJhbGciOi.eyJzdWIiOjF9.sig tail"]}', '{"type":"web_log","data":["*** tail"]}'],
+    ['not json eyJa.eyJb.c', 'not json ***'],
+    ['"eyJa.eyJb.c"', '***'],
+  ])('masks %s', (text, shown) => {
+    expect(maskedMessage(text)).toBe(shown);
   });
 
   test.each<[Verdict[], number]>([
