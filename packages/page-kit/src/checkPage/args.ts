@@ -36,7 +36,7 @@ export const CHECK_PAGE_USAGE = `usage: check-page <url> [--screen News] [--sign
 export class UsageError extends Error {}
 
 const NO_SERVER =
-  'give --app <url of a served browser build> (only the app\'s own npm run check-page serves an export folder)';
+  "give --app <url of a served browser build> (only the app's own npm run check-page serves an export folder)";
 
 function origin(value: string, flag: string): string {
   try {

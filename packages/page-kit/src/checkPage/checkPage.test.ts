@@ -50,7 +50,10 @@ describe('parseCheckPageArgs', () => {
   // The packed command has no export folder to serve: it checks against a build already served.
   test.each([
     [['http://127.0.0.1:4003/client/news'], /give --app/],
-    [['http://127.0.0.1:4003/client/news', '--dist', 'dist', '--app', 'http://127.0.0.1:8081'], /give --app/],
+    [
+      ['http://127.0.0.1:4003/client/news', '--dist', 'dist', '--app', 'http://127.0.0.1:8081'],
+      /give --app/,
+    ],
     [['http://127.0.0.1:4003/client/news', '--port', '8090'], /give --app/],
   ])('without an export server, %j is refused', (argv, message) => {
     expect(() => parseCheckPageArgs(argv, ENV)).toThrow(message);
@@ -58,7 +61,10 @@ describe('parseCheckPageArgs', () => {
 
   test('without an export server, --app is enough', () => {
     expect(
-      parseCheckPageArgs(['http://127.0.0.1:4003/client/news', '--app', 'http://127.0.0.1:8081'], ENV),
+      parseCheckPageArgs(
+        ['http://127.0.0.1:4003/client/news', '--app', 'http://127.0.0.1:8081'],
+        ENV,
+      ),
     ).toMatchObject({ appUrl: 'http://127.0.0.1:8081', distDir: 'dist' });
   });
 
@@ -180,10 +186,19 @@ describe('the report', () => {
   });
 
   test.each([
-    ['{"type":"web_log","data":{"access_token":"abc","apiKey":7,"note":"x"}}', '{"type":"web_log","data":{"access_token":"***","apiKey":"***","note":"x"}}'],
+    [
+      '{"type":"web_log","data":{"access_token":"abc","apiKey":7,"note":"x"}}',
+      '{"type":"web_log","data":{"access_token":"***","apiKey":"***","note":"x"}}',
+    ],
     // Empty and missing values say something a mask would hide.
-    ['{"type":"web_log","data":{"access_token":"","key":null}}', '{"type":"web_log","data":{"access_token":"","key":null}}'],
-    ['{"type":"web_log","data":["eyJhbGciOi.eyJzdWIiOjF9.sig tail"]}', '{"type":"web_log","data":["*** tail"]}'],
+    [
+      '{"type":"web_log","data":{"access_token":"","key":null}}',
+      '{"type":"web_log","data":{"access_token":"","key":null}}',
+    ],
+    [
+      '{"type":"web_log","data":["eyJhbGciOi.eyJzdWIiOjF9.sig tail"]}',
+      '{"type":"web_log","data":["*** tail"]}',
+    ],
     ['not json eyJa.eyJb.c', 'not json ***'],
     ['"eyJa.eyJb.c"', '***'],
   ])('masks %s', (text, shown) => {

@@ -15,9 +15,7 @@ function isExecutable(file: string): boolean {
 }
 
 /** CHROMIUM_PATH when set (and usable), else the first chromium on PATH; null when none. */
-export function findChromium(
-  env: Record<string, string | undefined> = process.env,
-): string | null {
+export function findChromium(env: Record<string, string | undefined> = process.env): string | null {
   const given = env.CHROMIUM_PATH?.trim();
   if (given) return isExecutable(given) ? given : null;
   for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {

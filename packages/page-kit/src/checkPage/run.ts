@@ -33,7 +33,9 @@ async function loadPlaywright(): Promise<typeof import('playwright-core')> {
   try {
     return await import('playwright-core');
   } catch {
-    throw new Error('check-page drives Chromium with playwright-core: npm install -D playwright-core');
+    throw new Error(
+      'check-page drives Chromium with playwright-core: npm install -D playwright-core',
+    );
   }
 }
 
