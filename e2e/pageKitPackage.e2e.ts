@@ -18,7 +18,7 @@ import { MESSAGES_1_0 } from '@pemo/page-kit/fixtures/messages-1.0';
 
 import { describeInBrowser, openApp } from './support/browser';
 import { controlUrl, urls } from './support/env';
-import { frameAt, onScreen, tabButton } from './support/standInSignIn';
+import { frameAt, onScreen, restoreSession, tabButton } from './support/standInSignIn';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
@@ -374,27 +374,8 @@ describeInBrowser('the packed kit in the browser build', () => {
           serve('<!doctype html><title>Tin đăng</title><p>Tin đăng 501</p>', 'text/html'),
         ),
       );
-      // Signed in where the browser build restores its session from at start, then started again:
-      // its pages now load through the routes above. Callbacks run in the page: plain loops only
-      // (jest's transform adds helpers the page lacks). The unread-state request goes out once
-      // the restored chat token is in the store, which is where the dispatcher reads it.
-      await page.evaluate(
-        (values: { session: Record<string, string> }) => {
-          const keys = Object.keys(values.session);
-          for (let i = 0; i < keys.length; i++) {
-            sessionStorage.setItem(keys[i]!, values.session[keys[i]!]!);
-          }
-          localStorage.setItem('TYPE_LOGIN', 'google');
-        },
-        {
-          session: { AUTH_STORAGE_V1: login.access_token, USER_STIRAGE: JSON.stringify(login) },
-        },
-      );
-      const restored = page.waitForRequest((r) => r.url().includes('check-message-wait-read'), {
-        timeout: 15_000,
-      });
-      await page.reload();
-      await restored;
+      // Signed in, and started again: its pages now load through the routes above.
+      await restoreSession(page, login);
       await page.evaluate(() => {
         const opened: string[] = [];
         (window as unknown as { __opened: string[] }).__opened = opened;

@@ -4,10 +4,9 @@
 // goes ahead with.
 import {
   checkWebMessageText as checkTextWithSchemas,
-  ownMember,
-  type Id,
   type MessageCheck as SchemaCheck,
 } from '@pemo/page-kit/contract';
+import { ownMember, type Id } from '../lib/guards';
 import type { ProductDetail } from './messages';
 
 export { WEB_MESSAGE_TYPES, isWebMessageType } from '@pemo/page-kit/contract';

@@ -1,12 +1,11 @@
 // What the app and its web pages say to each other. The page kit (@pemo/page-kit) owns that
 // contract: the page context and the messages as a page sends them, and the schemas the app reads
 // them with, whose outputs are the types of what the app takes. This module hands them to the
-// app under its own names, and checks at compile time that the kit's route names and session
-// keys are the app's.
-import type { AppMessageOf, PageRouteName, SessionStorageKey } from '@pemo/page-kit/contract';
+// app under its own names, and checks at compile time that the session keys the kit refuses to
+// let a page write are the app's. (The app's route names are the kit's: navigation/routes.ts.)
+import type { AppMessageOf, SessionStorageKey } from '@pemo/page-kit/contract';
 import type { JsonValue } from '../lib/schema/json';
 import type { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
-import type { RouteName, TabName } from '../navigation/routes';
 
 export type {
   ActiveLayoutMessage,
@@ -51,11 +50,10 @@ export interface WebMessageOptions {
   navigation?: PageNavigationHandle;
 }
 
-// Fail to compile when the kit's names drift from the app's: a page could ask for a route the
-// app lacks (or not for one it has), or write a session key through "cache".
+// Fails to compile when the kit's refused keys drift from the app's session keys: a page could
+// then write a session through "cache".
 type Assert<T extends true> = T;
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-export type KitRoutesAreTheApps = Assert<Same<PageRouteName, RouteName | TabName>>;
 export type KitRefusesSessionKeys = Assert<
   Same<SessionStorageKey, typeof AUTH_STORAGE | typeof USET_STORAGE>
 >;

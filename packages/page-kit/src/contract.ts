@@ -1,7 +1,7 @@
 // `@pemo/page-kit/contract`: how the app reads what a page posts. The message schemas, the
 // checks and the verdicts the app's dispatcher, the page checker and the development build all
-// use, the types of what the app takes, and the small pieces the schemas are made of (the app
-// builds its other schemas from the same ones).
+// use, and the types of what the app takes. (The app also builds its other schemas from the
+// pieces these are made of, which it imports one module at a time through the workspace.)
 export {
   WEB_MESSAGE_TYPES,
   checkWebMessage,
@@ -32,15 +32,4 @@ export {
 } from './contract/routes';
 export { SESSION_STORAGE_KEYS, type SessionStorageKey } from './contract/storageKeys';
 export { isOpenableLink, urlScheme } from './contract/linkRules';
-export { isWellFormedText } from './contract/wellFormedText';
-export { maskJwts } from './contract/maskJwts';
-export { isRecord, ownMember, readId, type Id, type PlainRecord } from './contract/guards';
-export { jsonValueSchema, type JsonValue } from './contract/json';
-export {
-  anyRecord,
-  idSchema,
-  problemsOf,
-  recordOf,
-  textSchema,
-  type Issues,
-} from './contract/parts';
+export type { JsonValue } from './contract/json';

@@ -11,7 +11,7 @@ export {
   recordOf,
   textSchema,
   type Issues,
-} from '@pemo/page-kit/contract';
+} from '@pemo/page-kit/contract/parts';
 
 /** Any value at all, as received. */
 export const anything = v.custom<unknown>(() => true);
