@@ -99,10 +99,11 @@ post({ type: 'share', data: {} });
 `;
 
 /**
- * A lockfile that pins the kit's dependency and the checker's browser driver to the versions
- * the workspace has installed, so `npm install <tarball> --offline` finds them in npm's cache.
+ * The page project's manifest and lockfile: the checker's browser driver as a dev dependency,
+ * and it and the kit's dependency pinned to the versions the workspace has installed, so
+ * `npm install <tarball> --offline` finds them in npm's cache.
  */
-async function pinnedLock(): Promise<object> {
+async function pinnedProject(): Promise<{ manifest: object; lock: object }> {
   const root = JSON.parse(await readFile(path.join(ROOT, 'package-lock.json'), 'utf8')) as {
     packages: Record<string, Record<string, unknown>>;
   };
@@ -115,21 +116,20 @@ async function pinnedLock(): Promise<object> {
     return rest;
   };
   const driver = entry('playwright-core');
-  return {
+  const devDependencies = { 'playwright-core': driver.version };
+  const manifest = { name: 'page-project', version: '0.0.0', private: true, devDependencies };
+  const lock = {
     name: 'page-project',
     version: '0.0.0',
     lockfileVersion: 3,
     requires: true,
     packages: {
-      '': {
-        name: 'page-project',
-        version: '0.0.0',
-        devDependencies: { 'playwright-core': driver.version },
-      },
+      '': { name: 'page-project', version: '0.0.0', devDependencies },
       'node_modules/valibot': entry('valibot'),
       'node_modules/playwright-core': { ...driver, dev: true },
     },
   };
+  return { manifest, lock };
 }
 
 async function tsc(dir: string, config: string): Promise<{ code: number; out: string }> {
@@ -145,16 +145,8 @@ async function tsc(dir: string, config: string): Promise<{ code: number; out: st
 async function makeProject(): Promise<Project> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'pemo-page-project-'));
   const packed = await packPackage(dir);
-  const lock = (await pinnedLock()) as { packages: { '': { devDependencies: object } } };
-  await writeFile(
-    path.join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'page-project',
-      version: '0.0.0',
-      private: true,
-      devDependencies: lock.packages[''].devDependencies,
-    }),
-  );
+  const { manifest, lock } = await pinnedProject();
+  await writeFile(path.join(dir, 'package.json'), JSON.stringify(manifest));
   await writeFile(path.join(dir, 'package-lock.json'), JSON.stringify(lock));
   await run(
     'npm',
