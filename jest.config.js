@@ -5,18 +5,23 @@ const esmOnly = ['@noble/hashes', 'jose', 'fast-check', 'pure-rand'];
 // Tests of the phone build run in the ios and android projects only.
 const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
 
+// The page kit's built package (packages/page-kit/dist, made by its build and the pack test)
+// holds a second manifest of the same name; no project looks inside it.
+const modulePathIgnorePatterns = ['<rootDir>/packages/[^/]+/dist/'];
+
 // On a busy machine a view test that draws the whole app can take seconds; jest's 5 s default
 // would fail it by chance. Waits inside tests carry their own bounds.
 const testTimeout = 30_000;
 
 const logic = {
   displayName: 'logic',
+  modulePathIgnorePatterns,
   testTimeout,
   testEnvironment: 'node',
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/devserver/**/*.test.ts',
-    '<rootDir>/bridge/**/*.test.ts',
+    '<rootDir>/packages/*/{src,tools,fixtures}/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/fuzz/**/*.test.ts',
@@ -40,6 +45,7 @@ const logic = {
 
 const ui = {
   displayName: 'ui',
+  modulePathIgnorePatterns,
   testTimeout,
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
@@ -57,6 +63,7 @@ const ui = {
 // src/.
 const phone = (platform) => ({
   displayName: platform,
+  modulePathIgnorePatterns,
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
   setupFiles: [`<rootDir>/jest/native/setup.${platform}.ts`],
@@ -68,6 +75,7 @@ const phone = (platform) => ({
 
 const e2e = {
   displayName: 'e2e',
+  modulePathIgnorePatterns,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: logic.transform,

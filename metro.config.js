@@ -65,6 +65,12 @@ config.transformer.getTransformOptions = async (...args) => {
     },
   };
 };
+// The page kit's built package (packages/page-kit/dist) is for page projects; the app takes
+// the kit's sources through the workspace.
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  /[\\/]packages[\\/][^\\/]+[\\/]dist[\\/].*/,
+];
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
 require('./config/valibotSlim').withSlimValibot(config, __dirname);
 

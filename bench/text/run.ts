@@ -11,7 +11,7 @@ import { notificationTarget } from '../../src/notifications/notificationUri';
 import { log, maskedText, setLogSink } from '../../src/platform/debugLog';
 import { maskJwts } from '../../src/platform/maskJwts';
 import { parseOrigin } from '../../src/platform/origins';
-import { isOpenableLink } from '../../src/webbridge/linkRules';
+import { isOpenableLink } from '@pemo/page-kit/contract';
 import { conversationUrl } from '../../src/webbridge/pageUrls';
 import { median, ratioText } from '../stats';
 

@@ -1,6 +1,6 @@
 // The conversation page: the messages of one conversation, product cards included, and a box
 // to send a text message.
-import type { PageContext } from '../../../src/webbridge/messages';
+import type { PageContext } from '@pemo/page-kit';
 import { showMessage, type ShownMessage } from './chatMessages';
 import { chatGet, chatSend, describeFailure } from './chatServer';
 import { byTestId, clock, element } from './dom';

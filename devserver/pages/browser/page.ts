@@ -1,7 +1,6 @@
 // The script every page runs after the kit: shows what the app handed over, wires the
 // controls to the kit, and starts the page's own part.
-import type { PemoBridgeKit } from '../../../bridge/browser';
-import type { PageContext } from '../../../src/webbridge/messages';
+import type { PageContext, PemoBridgeKit } from '@pemo/page-kit';
 import type { PageScriptConfig } from '../layout';
 import { startConversation } from './conversation';
 import { startListPage } from './lists';

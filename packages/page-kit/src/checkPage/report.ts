@@ -1,9 +1,10 @@
 // What the page checker prints for each recorded message, from the same checks the app's
-// dispatcher narrows page messages with.
-import { maskedText } from '../src/platform/debugLog';
-import { messageVerdict, type MessageVerdict } from '../src/webbridge/messageVerdict';
+// dispatcher narrows page messages with. Messages are shown masked by the app's log rules:
+// members named like a token or key, and JWT-shaped texts.
+import { maskJwts } from '../contract/maskJwts';
+import { messageVerdict, type MessageVerdict } from '../contract/messageVerdict';
 
-export type { Verdict } from '../src/webbridge/messageVerdict';
+export type { Verdict } from '../contract/messageVerdict';
 
 export interface ReportLine extends MessageVerdict {
   /** The message as posted, masked and cut short. */
@@ -11,15 +12,26 @@ export interface ReportLine extends MessageVerdict {
 }
 
 const SHOWN_LIMIT = 300;
+const MASK = '***';
+const SECRET_FIELD = /token|key/i;
 
-function shown(text: string): string {
-  let value: unknown = text;
+/** A posted text as the app's debug log would write it: JSON of the masked message. */
+export function maskedMessage(text: string): string {
+  let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    // Shown as the text it is.
+    return maskJwts(text, MASK);
   }
-  const masked = maskedText(value);
+  if (typeof value === 'string') return maskJwts(value, MASK);
+  return JSON.stringify(value, (field, item: unknown) => {
+    if (field !== '' && SECRET_FIELD.test(field) && item != null && item !== '') return MASK;
+    return typeof item === 'string' ? maskJwts(item, MASK) : item;
+  });
+}
+
+function shown(text: string): string {
+  const masked = maskedMessage(text);
   return masked.length > SHOWN_LIMIT ? `${masked.slice(0, SHOWN_LIMIT)}…` : masked;
 }
 

@@ -1,16 +1,17 @@
 // One schema per message a page can post, chosen by its `type`. Each checks what its handler
-// relies on to act safely and passes the rest through as the page sent it. The app's message
-// types (messages.ts) are inferred from these, and the page checker prints their issues.
-import { jsonValueSchema } from '../lib/schema/json';
-import { ownMember } from '../lib/guards';
-import { anyRecord, idSchema, recordOf, textSchema } from '../lib/schema/parts';
-import { v } from '../lib/schema/valibot';
-import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
-import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
+// relies on to act safely and passes the rest through as the page sent it. The app's dispatcher
+// acts only on what these accept, the types of what it takes (messageChecks.ts) are inferred from
+// them, and the page checker and the development build print their issues.
+import { jsonValueSchema } from './json';
+import { ownMember } from './guards';
+import { anyRecord, idSchema, recordOf, textSchema } from './parts';
+import { v } from './valibot';
+import { SESSION_STORAGE_KEYS } from './storageKeys';
+import { isPageRouteName, type PageRouteName } from './routes';
 import { isOpenableLink } from './linkRules';
 
 // A page must never put a session back through "cache": these live in protected storage.
-const SESSION_KEYS: ReadonlySet<string> = new Set([AUTH_STORAGE, USET_STORAGE]);
+const SESSION_KEYS: ReadonlySet<string> = new Set(SESSION_STORAGE_KEYS);
 
 const json = v.optional(jsonValueSchema);
 
@@ -70,10 +71,7 @@ const cacheMessageSchema = recordOf({
 
 const navigateMessageSchema = recordOf({
   data: recordOf({
-    name: v.custom<RouteName | TabName>(
-      (name) => isRouteName(name) || isTabName(name),
-      'not a route or tab of the app',
-    ),
+    name: v.custom<PageRouteName>(isPageRouteName, 'not a route or tab of the app'),
     params: v.optional(v.pipe(anyRecord, v.record(textSchema, jsonValueSchema))),
   }),
 });

@@ -1,7 +1,7 @@
 // Which URLs a page may have the app open. Pages link to other apps (maps, mail, stores), so
 // any scheme the system can open goes, except those that would run or show content with the
 // app's rights.
-import { isWellFormedText } from '../platform/wellFormedText';
+import { isWellFormedText } from './wellFormedText';
 
 // These run script, show the device's or the app's own content, or (intent) start any app.
 const REFUSED_SCHEMES: ReadonlySet<string> = new Set([

@@ -2,8 +2,8 @@
 // message with the app's own message schemas before posting it and writes the verdict the app
 // would give to the page's console. The message is posted either way, as the page made it.
 // Production pages load /bridge.js, which carries none of the schemas.
-import { messageVerdict } from '../src/webbridge/messageVerdict';
-import { installKit, startKit } from './kit';
+import { messageVerdict } from './contract/messageVerdict';
+import { installKit, startKit } from './kit/kit';
 
 /** The console line of one verdict, in the page checker's words. */
 export function verdictText(text: string): { ok: boolean; line: string } {

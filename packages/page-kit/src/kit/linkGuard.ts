@@ -3,7 +3,7 @@
 // followed; the app's web view does the same by itself, so the guard stays off there.
 import { PAGE_CONTEXT_PREFIX } from './pageContext';
 import { currentWindow, transportOf, type BridgeWindow } from './host';
-import type { ExternalLinkReport } from '../src/webbridge/messages';
+import type { ExternalLinkReport } from '../contract/messages';
 import { postText } from './post';
 
 function originOf(url: string): string | null {

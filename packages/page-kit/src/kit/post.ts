@@ -1,6 +1,6 @@
 // Posting a message to the app: the web view's channel in the app, the host frame in the
 // browser build, whose host checks our origin and frame before passing the text on.
-import type { PageWebMessage } from '../src/webbridge/messages';
+import type { WebMessage } from '../contract/messages';
 import { currentWindow, transportOf, type BridgeWindow } from './host';
 
 /**
@@ -23,6 +23,6 @@ export function postText(text: string, win: BridgeWindow = currentWindow()): boo
 }
 
 /** Sends the message as compact JSON; false when the page has no host to send it to. */
-export function post(message: PageWebMessage, win: BridgeWindow = currentWindow()): boolean {
+export function post(message: WebMessage, win: BridgeWindow = currentWindow()): boolean {
   return postText(JSON.stringify(message), win);
 }

@@ -1,4 +1,4 @@
-import type { PageWebMessage as WebMessage } from '../src/webbridge/messages';
+import type { WebMessage } from '../contract/messages';
 import { post, postText } from './post';
 import { fakeWindow } from './testWindow';
 

@@ -1,18 +1,23 @@
 // The page checker's command line, read into a plain record (or a usage error).
-import { devDefaults } from '../config/devDefaults';
-import { isTabName, TAB_NAMES, type TabName } from '../src/navigation/routes';
+import { isPageTabName, PAGE_TAB_NAMES, type PageTabName } from '../contract/routes';
+
+/** Where the app's local stand-ins serve the two web origins when no setting says otherwise. */
+export const DEV_WEB_ORIGINS = {
+  chat: 'http://127.0.0.1:4003',
+  listing: 'http://127.0.0.1:4002',
+} as const;
 
 export interface CheckPageOptions {
   url: string;
   /** The tab whose web view loads the page, with that tab's page context. */
-  screen: TabName;
+  screen: PageTabName;
   /** Signs in as this stand-in user before the app starts. */
   signedInUserId: number | null;
   /** data-testid values to click in the page, in order. */
   clicks: string[];
   chatOrigin: string;
   listingOrigin: string;
-  /** A browser build already served (e.g. by `npm start`); else dist/ is served here. */
+  /** A browser build already served (e.g. by `npm start`); else `distDir` is served here. */
   appUrl: string | null;
   distDir: string;
   port: number;
@@ -20,14 +25,18 @@ export interface CheckPageOptions {
   seconds: number;
 }
 
-export const CHECK_PAGE_USAGE = `usage: npm run check-page -- <url> [--screen News] [--signed-in <user id>]
+export const CHECK_PAGE_USAGE = `usage: check-page <url> [--screen News] [--signed-in <user id>]
          [--click <data-testid>]... [--chat-origin <origin>] [--listing-origin <origin>]
          [--app <url of a served browser build> | --dist <export folder> --port <port>]
          [--seconds <n>]
   <url>  a page of the web client origin or of the listing site origin
-  --screen is one of ${TAB_NAMES.join(', ')}`;
+  --screen is one of ${PAGE_TAB_NAMES.join(', ')}
+  --dist works where the app's repository serves its export (npm run check-page there)`;
 
 export class UsageError extends Error {}
+
+const NO_SERVER =
+  "give --app <url of a served browser build> (only the app's own npm run check-page serves an export folder)";
 
 function origin(value: string, flag: string): string {
   try {
@@ -45,18 +54,23 @@ function positiveInt(value: string, flag: string, max: number): number {
   return Number(value);
 }
 
-/** Reads argv (without node and the script); defaults come from the build's own settings. */
+/**
+ * Reads argv (without node and the script); defaults come from the build's own settings. Only a
+ * caller that can serve an export folder (`canServe`) takes --dist and --port, and then serves
+ * dist/ when --app is not given.
+ */
 export function parseCheckPageArgs(
   argv: readonly string[],
   env: Record<string, string | undefined> = process.env,
+  canServe = false,
 ): CheckPageOptions {
   const options: CheckPageOptions = {
     url: '',
     screen: 'News',
     signedInUserId: null,
     clicks: [],
-    chatOrigin: env.PEMO_DOMAIN_WEBVIEW_CHAT || devDefaults.DOMAIN_WEBVIEW_CHAT,
-    listingOrigin: env.PEMO_DOMAIN_RLT_WEB || devDefaults.DOMAIN_RLT_WEB,
+    chatOrigin: env.PEMO_DOMAIN_WEBVIEW_CHAT || DEV_WEB_ORIGINS.chat,
+    listingOrigin: env.PEMO_DOMAIN_RLT_WEB || DEV_WEB_ORIGINS.listing,
     appUrl: null,
     distDir: 'dist',
     port: 8081,
@@ -73,8 +87,8 @@ export function parseCheckPageArgs(
     switch (arg) {
       case '--screen': {
         const screen = value(arg);
-        if (!isTabName(screen))
-          throw new UsageError(`--screen must be one of ${TAB_NAMES.join(', ')}`);
+        if (!isPageTabName(screen))
+          throw new UsageError(`--screen must be one of ${PAGE_TAB_NAMES.join(', ')}`);
         options.screen = screen;
         break;
       }
@@ -94,9 +108,11 @@ export function parseCheckPageArgs(
         options.appUrl = origin(value(arg), arg);
         break;
       case '--dist':
+        if (!canServe) throw new UsageError(NO_SERVER);
         options.distDir = value(arg);
         break;
       case '--port':
+        if (!canServe) throw new UsageError(NO_SERVER);
         options.port = positiveInt(value(arg), arg, 65535);
         break;
       case '--seconds':
@@ -111,6 +127,7 @@ export function parseCheckPageArgs(
   options.chatOrigin = origin(options.chatOrigin, '--chat-origin');
   options.listingOrigin = origin(options.listingOrigin, '--listing-origin');
   if (options.url === '') throw new UsageError('give the page URL to check');
+  if (options.appUrl === null && !canServe) throw new UsageError(NO_SERVER);
   let pageOrigin: string;
   try {
     pageOrigin = new URL(options.url).origin;

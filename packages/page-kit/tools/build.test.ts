@@ -1,5 +1,12 @@
-import { bridgeDevScript, bridgeScript } from './build';
-import { click, framedPage } from './framedPage';
+import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { ESLint } from 'eslint';
+
+import { bridgeDevScript, bridgeScript, KIT_ROOT, standAlone } from './build';
+import { click, framedPage } from '../src/kit/framedPage';
 
 const context =
   '{"user_agent":"AppWebViewPemo","access_token":"chat-3","os_app":"android","user_id":3}';
@@ -86,5 +93,64 @@ describe('the development script', () => {
       'warn [PemoBridge] (no type): not a message\n  - not JSON of an object with a text "type"; the app ignores it',
     ]);
     frame.close();
+  });
+});
+
+describe('a kit that stands alone', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(os.tmpdir(), 'page-kit-guard-'));
+    await mkdir(path.join(dir, 'src'));
+    await writeFile(path.join(dir, 'outside.ts'), 'export const outside = 1;\n');
+    await writeFile(
+      path.join(dir, 'src', 'reaches-out.ts'),
+      "import { outside } from '../outside';\nconsole.log(outside);\n",
+    );
+    await writeFile(
+      path.join(dir, 'src', 'uses-valibot.ts'),
+      "import { string } from 'valibot';\nconsole.log(string());\n",
+    );
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  const bundle = (entry: string, dependencies: string[]) =>
+    build({
+      entryPoints: [path.join(dir, 'src', entry)],
+      bundle: true,
+      write: false,
+      logLevel: 'silent',
+      // The planted files have no node_modules of their own.
+      nodePaths: [path.join(KIT_ROOT, '..', '..', 'node_modules')],
+      plugins: [standAlone(path.join(dir, 'src'), dependencies)],
+    });
+
+  test('fails the build of a file that imports from outside the kit', async () => {
+    await expect(bundle('reaches-out.ts', ['valibot'])).rejects.toThrow(
+      /outside\.ts is not part of the kit/,
+    );
+  });
+
+  test('takes the dependencies the kit names, and only those', async () => {
+    await expect(bundle('uses-valibot.ts', ['valibot'])).resolves.toBeTruthy();
+    await expect(bundle('uses-valibot.ts', [])).rejects.toThrow(/valibot.* is not part of the kit/);
+  });
+
+  test('lint refuses an import of the app or of React Native in its sources', async () => {
+    // The repository's own config, handed in: jest cannot run ESLint's loading of it by import().
+    const root = path.join(KIT_ROOT, '..', '..');
+    const eslint = new ESLint({
+      cwd: root,
+      overrideConfigFile: true,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      overrideConfig: require(path.join(root, 'eslint.config.js')),
+    });
+    const [result] = await eslint.lintText(
+      "import { isRecord } from '../../../../src/lib/guards';\nimport { View } from 'react-native';\nexport const both = [isRecord, View];\n",
+      { filePath: path.join(KIT_ROOT, 'src', 'kit', 'planted.ts') },
+    );
+    expect(result!.messages.map((m) => [m.line, m.ruleId])).toEqual([
+      [1, 'import/no-restricted-paths'],
+      [2, 'no-restricted-imports'],
+    ]);
   });
 });

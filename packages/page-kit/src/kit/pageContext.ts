@@ -1,6 +1,7 @@
 // Reading the page context: the app sets it as the web view's user-agent string, the browser
 // build as the iframe's name (an iframe cannot take a user-agent).
-import type { PageContext } from '../src/webbridge/messages';
+import { isRecord } from '../contract/guards';
+import type { PageContext } from '../contract/messages';
 import { currentWindow, type BridgeWindow } from './host';
 
 export const PAGE_CONTEXT_PREFIX = '{"user_agent":"AppWebViewPemo"';
@@ -8,10 +9,6 @@ export const PAGE_CONTEXT_PREFIX = '{"user_agent":"AppWebViewPemo"';
 export type PageContextSource = 'window.name' | 'user agent';
 
 export type PageContextCheck = { ok: true; context: PageContext } | { ok: false; problem: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isTextOrNull(value: unknown): boolean {
   return value === null || typeof value === 'string';
