@@ -5,8 +5,8 @@ import Constants from 'expo-constants';
 
 import appConfig from '../../app.config';
 
+import { locationAnswers, secureStoreAnswers } from './nativeModuleAnswers';
 import { phoneApp } from './phoneApp';
-import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 
 type Fn = (...args: never[]) => unknown;
@@ -41,30 +41,8 @@ export function answerEvents(module: MockedModule): (event: string, payload: unk
     [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload));
 }
 
-export const permissionResponse = (granted: boolean, canAskAgain = true) => ({
-  status: granted ? 'granted' : 'denied',
-  granted,
-  canAskAgain,
-  expires: 'never',
-});
-
-/** A location fix as expo-location reports it. */
-export function locationObject(fix: { latitude: number; longitude: number }) {
-  return {
-    coords: {
-      ...fix,
-      altitude: null,
-      accuracy: 12,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: Date.now(),
-  };
-}
-
-/** The Keychain / Keystore, one map per keychain service. */
-export const keychain = new Map<string, string>();
+// The answers themselves are plain data, shared with the Hermes runner of the shipped bundles.
+export { keychain, locationObject, permissionResponse } from './nativeModuleAnswers';
 
 export function answerCommon(): void {
   // React Native's own jest mocks of AppState and Linking answer undefined too.
@@ -79,35 +57,10 @@ export function answerCommon(): void {
   (Linking.openSettings as jest.Mock).mockResolvedValue(undefined);
 
   const secureStore = nativeModule('expo-secure-store/build/ExpoSecureStore');
-  const service = (options?: { keychainService?: string }) => options?.keychainService ?? 'app';
-  answer(
-    secureStore,
-    'getValueWithKeyAsync',
-    (key: string, options?: { keychainService?: string }) =>
-      Promise.resolve(keychain.get(`${service(options)}:${key}`) ?? null),
-  );
-  answer(
-    secureStore,
-    'setValueWithKeyAsync',
-    (value: string, key: string, options?: { keychainService?: string }) => {
-      keychain.set(`${service(options)}:${key}`, value);
-      return Promise.resolve(true);
-    },
-  );
-  answer(
-    secureStore,
-    'deleteValueWithKeyAsync',
-    (key: string, options?: { keychainService?: string }) => {
-      keychain.delete(`${service(options)}:${key}`);
-      return Promise.resolve();
-    },
-  );
+  for (const [name, fn] of Object.entries(secureStoreAnswers)) answer(secureStore, name, fn);
 
   const location = nativeModule('expo-location/build/ExpoLocation');
-  answer(location, 'hasServicesEnabledAsync', () => Promise.resolve(phoneLocation.servicesEnabled));
-  answer(location, 'getForegroundPermissionsAsync', () =>
-    Promise.resolve(permissionResponse(phoneLocation.permission === 'granted')),
-  );
+  for (const [name, fn] of Object.entries(locationAnswers)) answer(location, name, fn);
 
   const scheduler = nativeModule('expo-notifications/build/NotificationScheduler');
   answer(

@@ -129,6 +129,8 @@ export interface StepRow {
   /** Index of the step's call in the recorded calls; null for a step known by its answer. */
   index: number | null;
   call: NativeCall | null;
+  /** Known by its answer only: it makes no native call when it starts. */
+  byAnswer: boolean;
   answer: string | null;
 }
 
@@ -148,7 +150,13 @@ export function readStartOrder(
   let previous = 'the start';
   for (const step of steps) {
     if (!step.platforms.includes(platform)) continue;
-    const row: StepRow = { step: step.name, index: null, call: null, answer: null };
+    const row: StepRow = {
+      step: step.name,
+      index: null,
+      call: null,
+      byAnswer: !step.marker,
+      answer: null,
+    };
     if (step.marker) {
       const marker = step.marker;
       const index = evidence.calls.findIndex((c, i) => i >= from && marker(c));

@@ -19,12 +19,42 @@ export interface Verdict {
 // An icon is a glyph of a private-use area of its font: not a text a user reads.
 const ICON_GLYPH = /^[\uE000-\uF8FF]+$/u;
 
-function faultLines(fault: Fault): string[] {
-  const stack = (fault.stack ?? '').split('\n').filter((line) => line.trim().startsWith('at '));
-  return [
-    `${fault.kind}: ${fault.message}`,
-    ...stack.slice(0, 6).map((line) => `    ${line.trim()}`),
-  ];
+const STACK_FRAMES = 5;
+
+/** A stack's frames in the bundle, without the prelude's and the engine's own. */
+export function bundleFrames(stack: string | undefined): string[] {
+  return (stack ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('at ') && !/\(native\)|prelude\.[a-z]+\.js/.test(line))
+    .map((line) => line.replace(/\((?:[^()]*\/)?([^/()]+:\d+(?::\d+)?)\)$/, '($1)'))
+    .slice(0, STACK_FRAMES);
+}
+
+/** Each fault once, by kind and first line, with how often it came. */
+export function faultFailures(faults: readonly Fault[]): string[] {
+  const seen = new Map<string, { fault: Fault; times: number }>();
+  for (const fault of faults) {
+    const key = `${fault.kind}: ${fault.message.split('\n')[0]}`;
+    const entry = seen.get(key);
+    if (entry) entry.times += 1;
+    else seen.set(key, { fault, times: 1 });
+  }
+  return [...seen].map(([key, { fault, times }]) =>
+    [
+      times > 1 ? `${key} (${times} times)` : key,
+      ...bundleFrames(fault.stack).map((frame) => `    ${frame}`),
+    ].join('\n'),
+  );
+}
+
+// An error of these kinds is a fault of the code, not of the network or the device: the start
+// must not meet one even where it catches and logs it (the failure log names an error's kind).
+const CODE_ERRORS = /\b(?:TypeError|ReferenceError|RangeError|SyntaxError|URIError|EvalError)\b/;
+
+/** The console lines, other than errors (already faults), that name an error of the code. */
+export function codeErrorsLogged(lines: readonly string[]): string[] {
+  return lines.filter((line) => !line.startsWith('error ') && CODE_ERRORS.test(line));
 }
 
 export interface ModuleFigures {
@@ -89,13 +119,20 @@ export function judge(
   lines.push('native calls of the start, in order:');
   for (const row of order.rows) {
     const where = row.index === null ? '     ' : `#${String(row.index).padEnd(4)}`;
-    const what = row.call ? describeCall(row.call) : '(no native call when it attaches)';
+    const what = row.call
+      ? describeCall(row.call)
+      : row.byAnswer
+        ? '(no native call when it attaches)'
+        : '(no call of it recorded)';
     lines.push(`  ${where} ${row.step.padEnd(27)} ${what}`);
     if (row.answer) lines.push(`  ${' '.repeat(5)} ${' '.repeat(27)} answered: ${row.answer}`);
   }
   failures.push(...order.problems);
 
-  for (const fault of report.faults) failures.push(faultLines(fault).join('\n'));
+  failures.push(...faultFailures(report.faults));
+  for (const line of codeErrorsLogged(report.console)) {
+    failures.push(`an error of the code was caught and logged: ${line.replace(/^\w+ /, '')}`);
+  }
   if (!report.clock.settled) {
     failures.push(
       `the start did not settle: ${report.clock.tasks} tasks by ${report.clock.now} ms of the clock`,

@@ -7,7 +7,7 @@ export type HermesVm =
   | { kind: 'none' }
   | { kind: 'unusable'; path: string; reason: string };
 
-export function findHermesVm(env: NodeJS.ProcessEnv): HermesVm {
+export function findHermesVm(env: Readonly<Record<string, string | undefined>>): HermesVm {
   const path = env.PEMO_HERMES?.trim();
   if (!path) return { kind: 'none' };
   try {

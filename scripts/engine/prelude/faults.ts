@@ -2,7 +2,7 @@
 // ExceptionsManager module (a stand-in of the table records it), and the engine's promise
 // rejection tracker names every rejection nobody handled.
 import { host } from './host';
-import { fault } from './record';
+import { fault, record } from './record';
 
 export function trackRejections(): void {
   const open = new Map<number, unknown>();
@@ -23,14 +23,15 @@ export const rejections = { flush: () => undefined as void };
 export function reportedException(data: unknown): void {
   const report = (data ?? {}) as { message?: unknown; stack?: unknown; isFatal?: unknown };
   const frames = Array.isArray(report.stack)
-    ? (report.stack as { methodName?: string; lineNumber?: number }[])
+    ? (report.stack as { methodName?: string; lineNumber?: number; file?: string }[])
         .slice(0, 12)
-        .map((f) => `    at ${f.methodName ?? '?'} (:${f.lineNumber ?? '?'})`)
+        .map((f) => `    at ${f.methodName ?? '?'} (${f.file ?? ''}:${f.lineNumber ?? '?'})`)
         .join('\n')
     : undefined;
-  const message = `${report.isFatal ? 'fatal: ' : ''}${String(report.message ?? 'no message')}`;
-  fault(
-    'reported exception',
-    frames ? Object.assign(new Error(message), { stack: frames }) : message,
+  const message = `${report.isFatal ? '(fatal) ' : ''}${String(report.message ?? 'no message')}`;
+  record.faults.push(
+    frames === undefined
+      ? { kind: 'reported exception', message }
+      : { kind: 'reported exception', message, stack: frames },
   );
 }
