@@ -43,7 +43,7 @@ export const FRAME_MS = 16;
 
 function label(callback: unknown): string {
   const name = typeof callback === 'function' ? (callback as { name?: string }).name : '';
-  return name ? name : 'anonymous';
+  return name ? name : '';
 }
 
 function add(run: () => void, ms: unknown, what: string, every?: number): number {
@@ -81,7 +81,11 @@ const hostSetInterval = (callback: Callback, ms?: number, ...args: unknown[]) =>
 
 export function requestAnimationFrame(callback: (time: number) => void): number {
   const next = (Math.floor(now / FRAME_MS) + 1) * FRAME_MS;
-  return add(() => callback(now), next - now, `frame: ${label(callback)}`);
+  return add(
+    () => callback(now),
+    next - now,
+    `a frame${label(callback) ? `: ${label(callback)}` : ''}`,
+  );
 }
 
 /** The engine's own job queue: a promise continuation and a microtask share one order. */
@@ -151,7 +155,11 @@ export const clock = {
   pending(): string[] {
     return [...timers.values()]
       .sort((a, b) => a.due - b.due || a.order - b.order)
-      .map((t) => `${t.due} ms${t.every ? ` every ${t.every} ms` : ''}: ${t.label}`);
+      .map(
+        (t) =>
+          `a timer at ${t.due} ms${t.every ? `, every ${t.every} ms` : ''}` +
+          (t.label ? ` (${t.label})` : ''),
+      );
   },
   /** Runs `run` in a task of its own once the clock reaches `at` (never earlier than now). */
   at(at: number, run: () => void, what: string): void {
