@@ -206,7 +206,9 @@ export const clock = {
       }
       host.setTimeout(step, 0);
     };
-    host.setTimeout(step, 0);
+    // The VM drains microtasks after a task, not after the epilogue: one empty task first lets
+    // what the epilogue queued (the root's first render) run before the clock moves.
+    host.setTimeout(() => host.setTimeout(step, 0), 0);
   },
 };
 

@@ -12,6 +12,7 @@ import { installIntl } from './intl';
 import { countModules } from './moduleCount';
 import { moduleTable } from './modules';
 import { afterFirstFrame } from './phone';
+import { seedRandom } from './random';
 import { record } from './record';
 import { absentOnPhone, createRegistry, type ModuleAnswer } from './registry';
 
@@ -19,6 +20,7 @@ const config = globals.__pemoEngineConfig as EngineConfig;
 record.platform = config.platform;
 
 countModules();
+seedRandom();
 installConsole();
 installClock();
 installIntl();
