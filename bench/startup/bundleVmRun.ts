@@ -22,7 +22,8 @@ function standIn(): unknown {
     apply: () => standIn(),
     construct: () => standIn() as object,
   };
-  return new Proxy(() => undefined, handler);
+  // A function, not an arrow: a stand-in class is extended and constructed too.
+  return new Proxy(function standInTarget() {}, handler);
 }
 
 export interface VmRun {
@@ -95,6 +96,8 @@ export async function modulesRunInVm(bundle: string): Promise<VmRun> {
     __turboModuleProxy: () => standIn(),
     __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
     nativeFabricUIManager: standIn(),
+    // Expo's JSI global, through which its modules are found on a phone.
+    expo: standIn(),
     nativePerformanceNow: () => 0,
     // What Hermes itself has and a bare VM context lacks.
     atob,
