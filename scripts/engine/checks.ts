@@ -98,11 +98,12 @@ export function judge(
     const read = readTreeTexts(frame.tree);
     const commit = report.commits[frame.commit];
     const words = read.texts.filter((text) => !ICON_GLYPH.test(text));
+    const glyphs = read.texts.length - words.length;
     lines.push(
       `first frame: commit ${frame.commit + 1} of ${report.commits.length}, at ${commit?.at ?? '?'} ms, ` +
-        `${countViews(frame.tree)} views; texts: ${words.map((t) => JSON.stringify(t)).join(', ')}` +
-        ` (and ${read.texts.length - words.length} icon glyphs); labels: ` +
-        read.labels.map((t) => JSON.stringify(t)).join(', '),
+        `${countViews(frame.tree)} views; texts: ${words.map((t) => JSON.stringify(t)).join(', ') || 'none'}` +
+        (glyphs > 0 ? ` (and ${glyphs} icon glyphs)` : '') +
+        `; labels: ${read.labels.map((t) => JSON.stringify(t)).join(', ') || 'none'}`,
     );
     const lacking = [
       ...missingTexts(read.texts, wanted.texts),
