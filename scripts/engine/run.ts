@@ -2,6 +2,8 @@
 // named by PEMO_HERMES, after a prelude standing in for the phone's native side, and checks what
 // the start did (checks.ts). `npm run export:native` makes the bundles. One block of lines per
 // platform; exits 1 on any failure. Without PEMO_HERMES it says so in one line and exits 0.
+// PEMO_ENGINE_EXPLORE=1 lets a native module with no stand-in answer anything and prints each
+// use of it: what to give a new module's stand-in.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -103,6 +105,7 @@ async function main(): Promise<void> {
 
   const scripts = await buildEngineScripts();
   const manifest = embeddedAppConfig();
+  const explore = process.env.PEMO_ENGINE_EXPLORE === '1';
   const dir = await mkdtemp(path.join(os.tmpdir(), 'pemo-engine-'));
   const reports = {} as Record<Platform, EngineReport | null>;
   const failed: string[] = [];
@@ -111,7 +114,7 @@ async function main(): Promise<void> {
     await writeFile(epilogue, scripts.epilogue);
     for (const platform of PLATFORMS) {
       const prelude = path.join(dir, `prelude.${platform}.js`);
-      await writeFile(prelude, scripts.prelude({ platform, manifest }));
+      await writeFile(prelude, scripts.prelude({ platform, manifest, explore }));
       const bytes = (await stat(bundles[platform])).size;
       say(
         `${platform}: ${path.relative(process.cwd(), bundles[platform])} ` +
@@ -128,7 +131,9 @@ async function main(): Promise<void> {
         for (const line of [...other, ...tail(run.stderr)]) say(`${platform}:   ${line}`);
         failed.push(platform);
       }
-      for (const line of tail(run.stderr)) if (report) say(`${platform}: VM: ${line}`);
+      if (report) {
+        for (const line of [...other, ...tail(run.stderr)]) say(`${platform}: VM: ${line}`);
+      }
     }
   } finally {
     await rm(dir, { recursive: true, force: true });
