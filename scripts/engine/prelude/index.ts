@@ -6,7 +6,8 @@ import { installCallableModules } from './deviceEvents';
 import { installExpoGlobal } from './expoGlobal';
 import { createFabricUIManager } from './fabric';
 import { trackRejections } from './faults';
-import { globals, host } from './host';
+import { explore } from './explore';
+import { globals } from './host';
 import { installHarness, onCommit } from './harness';
 import { installIntl } from './intl';
 import { countModules } from './moduleCount';
@@ -29,29 +30,6 @@ trackRejections();
 const absent = absentOnPhone(config.platform);
 const registry = createRegistry(moduleTable(config.platform, config.manifest), absent);
 
-// Finding what to stand in: an unknown module answers anything, and each use is printed.
-function explore(name: string): ModuleAnswer {
-  const cache: Record<string, unknown> = {};
-  host.print(`EXPLORE module ${name}`);
-  return new Proxy({} as ModuleAnswer, {
-    get(_t, key) {
-      if (typeof key === 'symbol' || key === 'then') return undefined;
-      if (!(key in cache)) {
-        cache[key] = (...args: unknown[]) => {
-          let shown = '';
-          try {
-            shown = JSON.stringify(args).slice(0, 300);
-          } catch {
-            shown = '?';
-          }
-          host.print(`EXPLORE ${name}.${key} ${shown}`);
-          return key === 'getConstants' ? {} : undefined;
-        };
-      }
-      return cache[key];
-    },
-  });
-}
 const explored = (lookup: (name: string) => ModuleAnswer | null) => (name: string) =>
   lookup(name) ??
   (config.explore && !registry.isExpo(name) && !absent.has(name) ? explore(name) : null);

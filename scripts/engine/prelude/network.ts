@@ -7,15 +7,9 @@ import { SharedObject } from './expoGlobal';
 import { call } from './record';
 import { setTimeout } from './clock';
 import type { ModuleTable } from './registry';
+import { where } from './where';
 
 const LOOKUP_MS = 30;
-
-/** An URL's origin and path: the report never shows a query (it may hold a token). */
-export function where(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  const match = /^([a-z]+:\/\/[^/?#]*)([^?#]*)/i.exec(url);
-  return match ? `${match[1]}${match[2]}` : undefined;
-}
 
 function unknownHost(url: unknown): string {
   const host = typeof url === 'string' ? (/^[a-z]+:\/\/([^/?#:]*)/i.exec(url)?.[1] ?? '') : '';
