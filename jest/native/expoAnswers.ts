@@ -5,10 +5,10 @@ import Constants from 'expo-constants';
 
 import appConfig from '../../app.config';
 
+import { locationAnswers } from './nativeModuleAnswers';
 import { phoneApp } from './phoneApp';
 import { incomingLinkAnswers } from './phoneLinks';
 import { secureStoreModule } from './secureStoreNative';
-import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 
 type Fn = (...args: never[]) => unknown;
@@ -43,28 +43,8 @@ export function answerEvents(module: MockedModule): (event: string, payload: unk
     [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload));
 }
 
-export const permissionResponse = (granted: boolean, canAskAgain = true) => ({
-  status: granted ? 'granted' : 'denied',
-  granted,
-  canAskAgain,
-  expires: 'never',
-});
-
-/** A location fix as expo-location reports it. */
-export function locationObject(fix: { latitude: number; longitude: number }) {
-  return {
-    coords: {
-      ...fix,
-      altitude: null,
-      accuracy: 12,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: Date.now(),
-  };
-}
-
+// The answers themselves are plain data, shared with the Hermes runner of the shipped bundles.
+export { locationObject, permissionResponse } from './nativeModuleAnswers';
 export { keychain, secureDevice } from './secureStoreNative';
 
 export function answerCommon(): void {
@@ -90,10 +70,7 @@ export function answerCommon(): void {
   }
 
   const location = nativeModule('expo-location/build/ExpoLocation');
-  answer(location, 'hasServicesEnabledAsync', () => Promise.resolve(phoneLocation.servicesEnabled));
-  answer(location, 'getForegroundPermissionsAsync', () =>
-    Promise.resolve(permissionResponse(phoneLocation.permission === 'granted')),
-  );
+  for (const [name, fn] of Object.entries(locationAnswers)) answer(location, name, fn);
 
   const scheduler = nativeModule('expo-notifications/build/NotificationScheduler');
   answer(

@@ -12,6 +12,7 @@ import {
   nativeModule,
   permissionResponse,
 } from './expoAnswers';
+import { appleSignInAvailable, PHONE_OS } from './nativeModuleAnswers';
 import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 
@@ -44,7 +45,10 @@ installAppConfig();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { NativeModules } = require('react-native') as typeof import('react-native');
   const constants = NativeModules.PlatformConstants.getConstants();
-  NativeModules.PlatformConstants.getConstants = () => ({ ...constants, Version: 34 });
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constants,
+    Version: PHONE_OS.android.Version,
+  });
 }
 answerCommon();
 
@@ -97,4 +101,4 @@ answer(permissions, 'getPermissionsAsync', () =>
 );
 
 const apple = nativeModule('expo-apple-authentication/build/ExpoAppleAuthentication');
-answer(apple, 'isAvailableAsync', () => Promise.resolve(false));
+answer(apple, 'isAvailableAsync', () => Promise.resolve(appleSignInAvailable('android')));
