@@ -7,7 +7,7 @@
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { chatMessageRecord } from '../src/notifications/notificationRecord';
-import { channelFor } from '../src/platform/native/localNotificationContent';
+import { channelFor } from '../src/platform/notificationChannel';
 
 export const FCM_DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 
