@@ -14,6 +14,7 @@ import {
   setNotificationHandler,
   type NotificationResponse,
 } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { failureLog } from '../failureLog';
 import type { LocalNotificationConfig, LocalNotifications } from '../types';
@@ -80,10 +81,13 @@ export function createLocalNotifications(): LocalNotifications {
       subscription = addNotificationResponseReceivedListener((response) =>
         report(config, response),
       );
-      for (const record of config.channels) {
-        ensureChannel(channelFor(record)).catch((error: unknown) =>
-          logNotificationFailure('making a channel failed:', error),
-        );
+      // iOS has no channels (and expo-notifications says so on the console for each).
+      if (Platform.OS === 'android') {
+        for (const record of config.channels) {
+          ensureChannel(channelFor(record)).catch((error: unknown) =>
+            logNotificationFailure('making a channel failed:', error),
+          );
+        }
       }
       if (config.requestPermissions) {
         requestPermissionsAsync({
