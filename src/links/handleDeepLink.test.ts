@@ -13,6 +13,7 @@ import type { AlertRecord } from '../core/store/types';
 import { navigate } from '../navigation/navigate';
 import { installTestRuntime } from '../platform/testing';
 import { handleDeepLink } from './handleDeepLink';
+import { LINK_ACTIONS, WRAPPED_LINK } from './linkRules';
 
 jest.mock('../navigation/navigate', () => ({ navigate: jest.fn() }));
 
@@ -385,5 +386,22 @@ describe('the contact alert', () => {
     const request = await chat.next('/conversations');
     expect(request.json).toEqual({ to_id: null, access_token: 'chat-1' });
     request.respond(500);
+  });
+});
+
+describe('the forms the app links let in (plugins/linkConfig.ts)', () => {
+  const forms = LINK_ACTIONS.flatMap((name) => [
+    [name, `https://rongleo.vn/?${name}=7`],
+    [name, `https://rongleo.vn/#${name}=7`],
+    [name, `https://rongleo.vn/?${WRAPPED_LINK}=${encodeURIComponent(`https://x/?${name}=7`)}`],
+  ]);
+
+  test.each(forms)('a root link carrying %s is acted on: %s', async (_name, link) => {
+    setup();
+    const done = handleDeepLink(link);
+    const acted = () => opened.length + chat.requests.length + listing.requests.length;
+    await eventually(() => expect(acted()).toBeGreaterThan(0));
+    for (const request of [...chat.requests, ...listing.requests]) request.respond(500);
+    await done;
   });
 });

@@ -334,6 +334,11 @@ export interface LocalNotificationConfig {
   /** Report the notification that launched the app through onNotification. */
   popInitialNotification: boolean;
   requestPermissions: boolean;
+  /**
+   * Records whose Android channel must exist before anything is posted: a push the system shows
+   * while the app is in the background lands on the channel the build names as FCM's default.
+   */
+  channels: readonly LocalNotificationRecord[];
 }
 
 export interface LocalNotifications {
