@@ -20,7 +20,8 @@ async function main(): Promise<number> {
     return 2;
   }
   console.log(`[soak] seed ${args.seed}, ${args.minutes} min, ${args.profile} faults`);
-  const stand = await startBrowserStand({ name: 'soak' });
+  // The e2e build keeps a record of the popups it asks for, which the soak counts.
+  const stand = await startBrowserStand({ name: 'soak', e2eControls: true });
   try {
     const started = Date.now();
     await stand.exportApp();
