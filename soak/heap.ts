@@ -105,5 +105,7 @@ export function afterWarmUp(
 export const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** "+0.3 MB" / "−1.2 MB": a signed rate for the table. */
-export const signedMegabytes = (bytes: number): string =>
-  `${bytes >= 0 ? '+' : '−'}${megabytes(Math.abs(bytes))}`;
+export const signedMegabytes = (bytes: number): string => {
+  const shown = megabytes(Math.abs(bytes));
+  return `${bytes < 0 && shown !== '0.0 MB' ? '−' : '+'}${shown}`;
+};
