@@ -168,6 +168,44 @@ describe('other controls', () => {
     expect(servers.lines.join('\n')).not.toContain('access_token');
   });
 
+  test('a reader left behind finds the gap: the first entry past its seq + 1', async () => {
+    await send(`${servers.urls.chat}${unreadPath}`);
+    const { requests, last_seq: seen } = (await servers.control.get('requests')) as {
+      requests: { seq: number }[];
+      last_seq: number;
+    };
+    expect(requests.at(-1)!.seq).toBe(seen);
+    // More than the log keeps, and a reset between: the seqs go on all the same.
+    await servers.control.post('reset');
+    for (let i = 0; i < 505; i++) await get(servers.urls.outside, '/store-version');
+    const after = (await servers.control.get('requests', { after: seen })) as {
+      requests: { seq: number }[];
+      last_seq: number;
+    };
+    expect(after.requests).toHaveLength(500);
+    expect(after.requests[0]!.seq).toBe(seen + 6);
+    expect(after.last_seq).toBe(seen + 505);
+  });
+
+  test('conversations: one user’s, each with the ids of its product cards', async () => {
+    const cardsOf = async (conId: string) => {
+      const { conversations } = (await servers.control.get('conversations', { user_id: 1 })) as {
+        conversations: { _id: string; members: number[]; cards: unknown[] }[];
+      };
+      expect(conversations.every((c) => c.members.includes(1))).toBe(true);
+      return conversations.find((c) => c._id === conId)?.cards;
+    };
+    const before = await cardsOf('c1');
+    await servers.control.post('messages', {
+      as_user_id: 2,
+      con_id: 'c1',
+      data: { type: 'product_card', data: { id: 4242, title: 'Nhà' } },
+    });
+    await servers.control.post('messages', { as_user_id: 2, con_id: 'c1', text: 'còn không?' });
+    expect(await cardsOf('c1')).toEqual([...before!, 4242]);
+    expect(await cardsOf('c3')).toBeUndefined();
+  });
+
   test('faults/clear lifts the faults that match, and only those', async () => {
     const path = '/api/conversations/check-message-wait-read';
     await fault({ server: 'chat', method: 'GET', path, status: 500 });

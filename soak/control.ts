@@ -32,12 +32,8 @@ export interface ConversationRecord {
   type_group?: string;
   members: number[];
   add_id?: number;
-}
-
-export interface ControlState {
-  conversations: ConversationRecord[];
-  messages: Record<string, { send_id: number; data: { type?: string; data?: unknown } }[]>;
-  listings?: unknown;
+  /** The listing ids of the product cards posted in it, oldest first. */
+  cards: unknown[];
 }
 
 export class Control {
@@ -66,12 +62,23 @@ export class Control {
     return this.answer(response, path);
   }
 
-  state = () => this.get('state') as Promise<ControlState>;
   sockets = () => this.get('sockets') as Promise<SocketsState>;
 
-  async requestsAfter(seq: number): Promise<RequestEntry[]> {
-    const { requests } = (await this.get(`requests?after=${seq}`)) as { requests: RequestEntry[] };
-    return requests;
+  /** The log after `seq`, and the last seq devserver handed out. */
+  async requestsAfter(seq: number): Promise<{ requests: RequestEntry[]; lastSeq: number }> {
+    const { requests, last_seq } = (await this.get(`requests?after=${seq}`)) as {
+      requests: RequestEntry[];
+      last_seq: number;
+    };
+    return { requests, lastSeq: last_seq };
+  }
+
+  /** One user's conversations, each with the listing ids of its product cards. */
+  async conversationsOf(userId: number): Promise<ConversationRecord[]> {
+    const { conversations } = (await this.get(`conversations?user_id=${userId}`)) as {
+      conversations: ConversationRecord[];
+    };
+    return conversations;
   }
 
   async tokensOf(userId: number): Promise<string[]> {

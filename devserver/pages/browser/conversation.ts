@@ -5,6 +5,9 @@ import { showMessage, type ShownMessage } from './chatMessages';
 import { chatGet, chatSend, describeFailure } from './chatServer';
 import { byTestId, clock, element } from './dom';
 
+// A soak posts hundreds of messages into a few conversations: the page draws the newest.
+const MESSAGES_DRAWN = 50;
+
 function plainText(htmlText: string): string {
   // DOMParser builds an inert document: nothing in it runs or loads.
   return new DOMParser().parseFromString(htmlText, 'text/html').body.textContent ?? '';
@@ -77,7 +80,7 @@ export function startConversation(options: {
       const shown = messages
         .map((m) => showMessage(m, context?.user_id, plainText))
         .filter((m): m is ShownMessage => m !== null);
-      list?.replaceChildren(...shown.map(renderMessage));
+      list?.replaceChildren(...shown.slice(-MESSAGES_DRAWN).map(renderMessage));
       const name = typeof answer.conversation?.name === 'string' ? answer.conversation.name : conId;
       say(`${name} · ${shown.length} tin nhắn · ${clock()}`);
     } catch (error) {
