@@ -4,15 +4,18 @@ import { act, render } from '@testing-library/react-native';
 import { socketControl } from '../../chat/socketControl';
 import { AppRoot } from '../../app/AppRoot';
 import type { AppAction, DeferredAction } from '../../core/store';
-import { installTestRuntime } from '../../platform/testing';
+import { installTestRuntime, type TestRuntimeOverrides } from '../../platform/testing';
 import { registerTestReset } from '../../platform/testReset';
 import { navigationRef } from '../navigate';
 
 type TestRuntime = ReturnType<typeof installTestRuntime>;
 
 /** `prepare` sets the doubles up before the first draw (a launch link, say). */
-export function renderApp(prepare?: (runtime: TestRuntime) => void) {
-  const runtime = installTestRuntime();
+export function renderApp(
+  prepare?: (runtime: TestRuntime) => void,
+  overrides?: TestRuntimeOverrides,
+) {
+  const runtime = installTestRuntime(overrides);
   prepare?.(runtime);
   const view = render(<AppRoot />);
   const dispatch = (action: AppAction | DeferredAction) =>
