@@ -180,9 +180,7 @@ describe('direct chats', () => {
     expect(request.method).toBe('POST');
     expect(request.json).toEqual({ to_id: toId, access_token: 'chat-1' });
     // Marked as on screen once the route has opened.
-    expect(opened).toEqual([
-      { name: 'WebViewMessage', params: { con_id: 'c9' }, screenConId: '' },
-    ]);
+    expect(opened).toEqual([{ name: 'WebViewMessage', params: { con_id: 'c9' }, screenConId: '' }]);
     expect(runtime.store.getState().screenChatOpen).toEqual({
       name: 'WebViewMessage',
       con_id: 'c9',
