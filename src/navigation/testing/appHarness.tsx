@@ -46,19 +46,7 @@ export function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
 
-/**
- * A card mounted in this turn opens two animation frames later (even without a transition);
- * awaiting two frames inside act lets it finish there.
- */
-export function cardsAtRest(): Promise<void> {
-  return act(nextFrames);
-}
-
-export function nextFrames(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-  });
-}
+export { cardsAtRest, nextFrames } from './frames';
 
 export function navigateNow(run: () => void): void {
   act(run);
