@@ -90,7 +90,7 @@ export async function checkLogin(): Promise<false | undefined> {
       signBaseApiToken(),
     ]);
     if (sessionToken === null) return false;
-    log.secret(sessionToken);
+    log.secret(sessionToken, 'session token');
     registerLoginSecrets(stored);
 
     verifyToken(sessionToken);

@@ -23,6 +23,7 @@ function setup(options: { signedIn?: boolean; os?: 'android' | 'ios'; chatApi?: 
   const opened: Opened[] = [];
   jest.spyOn(navigation, 'navigate').mockImplementation((name: string, ...rest: unknown[]) => {
     opened.push(rest.length ? { name, params: rest[0] } : { name });
+    return true;
   });
   if (options.signedIn ?? true) bed.store.dispatch(setChatToken(TOKEN));
   return { ...bed, opened };
