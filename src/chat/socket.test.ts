@@ -252,7 +252,7 @@ test.each([
   expect(env.doubles.logSink.text()).toContain('get_token reply without a chat token');
 });
 
-test('each new chat token takes the place of the old one among the log\'s secrets', async () => {
+test("each new chat token takes the place of the old one among the log's secrets", async () => {
   const chat = connect();
   await eventually(() => expect(chat.status_connect).toBe(true));
   const token = (i: number) => `chat-token-${i}-0123456789abcdef`;
