@@ -180,33 +180,56 @@ describe('navigate', () => {
     ['a tab', false, { name: 'ListGroups' }, [{ name: 'ListGroups' }]],
     ['an unknown name', true, { name: 'Settings' }, []],
     ['a name in other letter case', true, { name: 'postnews' }, []],
-    ['params that are no record', true, { name: 'NewsDetail', params: 'id=1' }, []],
+    // Params that are none open the route without them.
+    [
+      'params that are a text',
+      true,
+      { name: 'NewsDetail', params: 'id=1' },
+      [{ name: 'NewsDetail' }],
+    ],
+    ['params that are null', true, { name: 'NewsDetail', params: null }, [{ name: 'NewsDetail' }]],
+    ['params that are a list', true, { name: 'ListUsers', params: [1] }, [{ name: 'ListUsers' }]],
+    [
+      'PostNews signed out, params null',
+      false,
+      { name: 'PostNews', params: null },
+      [{ name: 'Login' }],
+    ],
+    [
+      'PostNews signed in, params a list',
+      true,
+      { name: 'PostNews', params: [] },
+      [{ name: 'PostNews' }],
+    ],
   ])('%s', async (_what, signedIn, data, expected) => {
     const { opened } = setup({ signedIn });
     await messageFromWeb(post({ type: 'navigate', data }));
     expect(opened).toEqual(expected);
   });
 
-  test('PostNews signed out clears the create-chat guard', async () => {
-    const server = await startLocalServer();
-    try {
-      const { store, opened } = setup({ chatApi: server.url });
-      const chat = messageFromWeb(post(createChat()));
-      await server.next('/conversations');
-      // The session ends while the first request waits: the login path lets the next one go.
-      store.dispatch(setChatToken(''));
-      await messageFromWeb(post({ type: 'navigate', data: { name: 'PostNews' } }));
-      store.dispatch(setChatToken(TOKEN));
-      const again = messageFromWeb(post(createChat()));
-      const second = await server.next('/conversations');
-      expect(second.json).toMatchObject({ to_id: 2 });
-      expect(opened[0]).toEqual({ name: 'Login' });
-      server.requests.forEach((r) => r.respond(500));
-      await Promise.all([chat, again]);
-    } finally {
-      await server.close();
-    }
-  });
+  test.each([[{ name: 'PostNews' }], [{ name: 'PostNews', params: 'manage' }]])(
+    'PostNews signed out (%j) clears the create-chat guard',
+    async (data) => {
+      const server = await startLocalServer();
+      try {
+        const { store, opened } = setup({ chatApi: server.url });
+        const chat = messageFromWeb(post(createChat()));
+        await server.next('/conversations');
+        // The session ends while the first request waits: the login path lets the next one go.
+        store.dispatch(setChatToken(''));
+        await messageFromWeb(post({ type: 'navigate', data }));
+        store.dispatch(setChatToken(TOKEN));
+        const again = messageFromWeb(post(createChat()));
+        const second = await server.next('/conversations');
+        expect(second.json).toMatchObject({ to_id: 2 });
+        expect(opened[0]).toEqual({ name: 'Login' });
+        server.requests.forEach((r) => r.respond(500));
+        await Promise.all([chat, again]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('open_box_message and open_link', () => {
@@ -265,16 +288,8 @@ describe('open_linking', () => {
   });
 
   test.each([
-    [{ name: 'url', url: 'javascript:alert(1)' }],
-    [{ name: 'url', url: 'java\tscript:alert(1)' }],
-    [{ name: 'url', url: 'DATA:text/html,x' }],
-    [{ name: 'url', url: 'file:///data/app' }],
-    [{ name: 'url', url: 'vbscript:msgbox(1)' }],
-    [{ name: 'url', url: 'blob:https://example.com/6a1f' }],
-    [{ name: 'url', url: 'filesystem:https://example.com/temporary/a' }],
-    [{ name: 'url', url: 'content://com.android.contacts/contacts' }],
-    [{ name: 'url', url: ' Intent://scan/#Intent;scheme=zxing;package=com.x;end' }],
-    [{ name: 'url', url: 'https://example.com/\uD800' }],
+    [{ name: 'url' }],
+    [{ name: 'url', url: 42 }],
     [{ name: 'mail', url: 'https://example.com' }],
     [{ name: 'toString', url: 'https://example.com' }],
     [{ name: '__proto__', phone: '0912' }],
@@ -291,6 +306,28 @@ describe('open_linking', () => {
     expect(doubles.alert.shown).toEqual([]);
     expect(doubles.logSink.lines).toEqual([
       expect.stringMatching(/^\[web\] "open_linking" dropped: data\./),
+    ]);
+  });
+
+  test.each([
+    [''],
+    ['javascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['DATA:text/html,x'],
+    ['file:///data/app'],
+    ['vbscript:msgbox(1)'],
+    ['blob:https://example.com/6a1f'],
+    ['filesystem:https://example.com/temporary/a'],
+    ['content://com.android.contacts/contacts'],
+    [' Intent://scan/#Intent;scheme=zxing;package=com.x;end'],
+    ['https://example.com/\uD800'],
+  ])('a url the app does not open (%j): nothing opened, the failure alert', async (url) => {
+    const { doubles } = setup();
+    await messageFromWeb(post({ type: 'open_linking', data: { name: 'url', url } }));
+    await settle();
+    expect(doubles.urlOpener.opened).toEqual([]);
+    expect(doubles.alert.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Có lỗi xảy ra', 'Vui lòng quay lại sau'],
     ]);
   });
 

@@ -3,7 +3,7 @@
 // types (messages.ts) are inferred from these, and the page checker prints their issues.
 import { jsonValueSchema } from '../lib/schema/json';
 import { ownMember } from '../lib/guards';
-import { anyRecord, idSchema, recordOf, textSchema } from '../lib/schema/parts';
+import { anyRecord, idSchema, orAbsent, recordOf, textSchema } from '../lib/schema/parts';
 import { v } from '../lib/schema/valibot';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
 import { isRouteName, isTabName, type RouteName, type TabName } from '../navigation/routes';
@@ -74,7 +74,9 @@ const navigateMessageSchema = recordOf({
       (name) => isRouteName(name) || isTabName(name),
       'not a route or tab of the app',
     ),
-    params: v.optional(v.pipe(anyRecord, v.record(textSchema, jsonValueSchema))),
+    // Looser than "a record": a `params` that is none (null, a list, a text) reads as absent,
+    // so the route still opens, only without parameters.
+    params: orAbsent(v.pipe(anyRecord, v.record(textSchema, jsonValueSchema))),
   }),
 });
 
@@ -91,7 +93,9 @@ const openLinkMessageSchema = recordOf({
 const OPEN_LINKING_DATA = {
   tel: recordOf({ name: oneOf(['tel'], ''), phone: joinedText }),
   sms: recordOf({ name: oneOf(['sms'], ''), phone: joinedText, content: joinedText }),
-  url: recordOf({ name: oneOf(['url'], ''), url: openableUrl }),
+  // Any text: one the app may not open (a refused scheme, the empty text) fails to open like
+  // one the system opener refuses, with the alert.
+  url: recordOf({ name: oneOf(['url'], ''), url: textSchema }),
 };
 
 type OpenLinkingSchema = (typeof OPEN_LINKING_DATA)[keyof typeof OPEN_LINKING_DATA];
