@@ -1,8 +1,10 @@
 import { setChatToken } from '../core/store/actions';
 import { settle, startLocalServer, type LocalServer } from '../testing/localServer';
+import { openRequests } from '../testing/settled';
 import { installTestRuntime } from '../platform/testing';
 import * as navigation from '../navigation/navigate';
 import * as registration from '../notifications/registration';
+import { isCreateChatGuardSet } from './createChatGuard';
 import { messageFromWeb, messageType } from './messageFromWeb';
 
 const TOKEN = 'chat-token-of-user-1';
@@ -392,6 +394,12 @@ describe('the log', () => {
     [{ type: null }, '{"type":null}'],
     [{ type: { name: 'navigate' } }, '{"type":{"name":"navigate"}}'],
     [{ type: ['cache'], data: {} }, '{"type":["cache"],"data":{}}'],
+    // Named like what every object inherits: still no type of the table.
+    [{ type: 'toString' }, '{"type":"toString"}'],
+    [{ type: 'constructor', data: {} }, '{"type":"constructor","data":{}}'],
+    [{ type: 'hasOwnProperty' }, '{"type":"hasOwnProperty"}'],
+    [{ type: 'valueOf' }, '{"type":"valueOf"}'],
+    [{ type: '__proto__' }, '{"type":"__proto__"}'],
   ])('%j writes the warning with the message', async (message, shown) => {
     const { store, doubles } = setup();
     const before = store.getState();
@@ -528,6 +536,39 @@ describe('create_chat against a chat server', () => {
     expect(doubles.alert.shown.map((a) => [a.title, a.message])).toEqual([['Pemo', text]]);
     expect(server.requests.map((r) => r.url)).toEqual(['/conversations']);
     expect(opened).toEqual([]);
+  });
+
+  // Nothing to ask the chat server for: the page learns nothing, and the next tap goes ahead.
+  test.each([
+    ['data that is a text', { type: 'create_chat', data: 'to_id=2' }],
+    ['data that is a list', { type: 'create_chat', data: [{ to_id: 2, product_detail: LISTING }] }],
+    ['data that is null', { type: 'create_chat', data: null }],
+    ['no data', { type: 'create_chat' }],
+    ['no to_id', { type: 'create_chat', data: { product_detail: LISTING } }],
+    ['to_id ""', { type: 'create_chat', data: { to_id: '', product_detail: LISTING } }],
+    ['to_id null', { type: 'create_chat', data: { to_id: null, product_detail: LISTING } }],
+    ['to_id true', { type: 'create_chat', data: { to_id: true, product_detail: LISTING } }],
+    ['to_id a list', { type: 'create_chat', data: { to_id: [2], product_detail: LISTING } }],
+    [
+      'to_id a record',
+      { type: 'create_chat', data: { to_id: { id: 2 }, product_detail: LISTING } },
+    ],
+  ])('%s: no request, no alert, the guard not set', async (_what, message) => {
+    const { opened, doubles } = setup({ chatApi: server.url });
+    const done = messageFromWeb(post(message));
+    await settle();
+    // Not waited for first: a request that went out would hold it until the server answers.
+    expect(openRequests()).toBe(0);
+    await done;
+    expect(server.requests).toEqual([]);
+    expect(doubles.alert.shown).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(isCreateChatGuardSet()).toBe(false);
+    expect(doubles.logSink.lines).toEqual([expect.stringContaining('"create_chat" dropped')]);
+    // The next one goes ahead at once.
+    const next = messageFromWeb(post(createChat()));
+    (await server.next('/conversations')).respond(500);
+    await next;
   });
 
   test('a failed card post shows "Khong the gui tin nhan"', async () => {
