@@ -10,13 +10,14 @@ const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
 const modulePathIgnorePatterns = ['<rootDir>/packages/[^/]+/dist/'];
 
 // On a busy machine a view test that draws the whole app can take seconds; jest's 5 s default
-// would fail it by chance. Waits inside tests carry their own bounds.
-const testTimeout = 30_000;
+// would fail it by chance. The bound is set by a setup file (jest/testTimeout.ts): a project's
+// own `testTimeout` is ignored when jest runs several projects (jestjs/jest#9759). Waits inside
+// tests carry their own bounds (src/testing/waits.ts).
+const TEST_TIMEOUT = '<rootDir>/jest/testTimeout.ts';
 
 const logic = {
   displayName: 'logic',
   modulePathIgnorePatterns,
-  testTimeout,
   testEnvironment: 'node',
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
@@ -37,7 +38,7 @@ const logic = {
   },
   transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
   // Every property of the project reports its failures one way.
-  setupFilesAfterEnv: ['<rootDir>/jest/fastCheckReport.ts'],
+  setupFilesAfterEnv: [TEST_TIMEOUT, '<rootDir>/jest/fastCheckReport.ts'],
   // The navigation library is React Native source, which Node cannot load; services here see
   // the stand-in the fuzz run uses: no navigator on screen, so `navigate` logs and returns.
   moduleNameMapper: { '^@react-navigation/native$': '<rootDir>/fuzz/noScreen.ts' },
@@ -46,11 +47,11 @@ const logic = {
 const ui = {
   displayName: 'ui',
   modulePathIgnorePatterns,
-  testTimeout,
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   setupFiles: ['<rootDir>/jest/uiSetup.js'],
+  setupFilesAfterEnv: [TEST_TIMEOUT],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|react-native-fbsdk-next|react-native-notifier|@noble/hashes|jose|@notifee))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -320,3 +320,62 @@ describe('only JSON requests change anything', () => {
     expect(answer.status).toBe(200);
   });
 });
+
+describe('the control API and the request log', () => {
+  test.each(['/__Control/state', '/__CONTROL/requests', '/__control/requests'])(
+    'GET %s is no entry of the request log',
+    async (path) => {
+      expect((await send(`${servers.urls.chat}${path}`)).status).toBe(200);
+      const { json } = await get(servers.urls.chat, '/__control/requests');
+      const paths = (json as { requests: { path: string }[] }).requests.map((r) => r.path);
+      expect(paths.filter((logged) => logged.toLowerCase().startsWith('/__control'))).toEqual([]);
+    },
+  );
+
+  test('reading the log again and again keeps its answers small', async () => {
+    for (let i = 0; i < 5; i += 1) await send(`${servers.urls.chat}/__Control/requests`);
+    const answer = await send(`${servers.urls.chat}/__control/requests`);
+    expect(answer.status).toBe(200);
+    expect(answer.text.length).toBeLessThan(1000);
+  });
+
+  const port = () => new URL(servers.urls.chat).port;
+  test.each([
+    ['a rebound name', () => `evil.example:${port()}`],
+    ['a rebound name without the port', () => 'evil.example'],
+    ['another port', () => '127.0.0.1:1'],
+  ])('a Host of %s is refused, reads included', async (_name, host) => {
+    for (const [method, path, body] of [
+      ['GET', '/__control/requests', undefined],
+      ['GET', '/__CONTROL/tokens?user_id=1', undefined],
+      ['POST', '/__control/store-version', { version: '9.9.9' }],
+    ] as const) {
+      const answer = await send(`${servers.urls.chat}${path}`, {
+        method,
+        headers: { Host: host() },
+        ...(body ? { body } : {}),
+      });
+      expect([path, answer.status]).toEqual([path, 403]);
+      expect(answer.text).not.toContain('access_token');
+    }
+    expect((await get(servers.urls.outside, '/store-version')).json).toEqual({ version: '1.0.0' });
+  });
+
+  test.each([
+    ['its URL', () => new URL(servers.urls.chat).host],
+    ['localhost', () => `localhost:${port()}`],
+    ['its URL in upper case', () => new URL(servers.urls.chat).host.toUpperCase()],
+  ])('a Host of %s is answered', async (_name, host) => {
+    const answer = await send(`${servers.urls.chat}/__control/requests`, {
+      headers: { Host: host() },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  test('the stand-ins themselves answer any Host', async () => {
+    const answer = await send(`${servers.urls.outside}/store-version`, {
+      headers: { Host: 'evil.example' },
+    });
+    expect(answer.status).toBe(200);
+  });
+});

@@ -109,7 +109,7 @@ const BEFORE_LENGTHS = [10_000, 20_000, 40_000];
 
 function main(): void {
   setLogSink({ debugLines: true, write: () => undefined });
-  log.secret('a-registered-secret-1234');
+  log.secret('a-registered-secret-1234', 'bench');
   const width = Math.max(...cases.map((c) => c.what.length), ...before.map((c) => c.what.length));
   process.stdout.write(`Each at 1 MB, median of ${RUNS} (target ${TARGET_MS} ms):\n`);
   let worst = 0;

@@ -140,7 +140,7 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
       log('[socket] get_token reply without a chat token; ignored');
       return;
     }
-    log.secret(token);
+    log.secret(token, 'chat token');
     token_ok = true;
     runtime.store.dispatch(setChatToken(token));
   });

@@ -50,6 +50,7 @@ function setup({ chatToken = 'chat-1', userId = 2, appToken = 'app-1', os }: Ses
   opened = [];
   jest.mocked(navigate).mockImplementation((name: string, params?: unknown) => {
     opened.push({ name, params, screenConId: store.getState().screenChatOpen.con_id });
+    return true;
   });
   return runtime;
 }
@@ -179,10 +180,8 @@ describe('direct chats', () => {
     );
     expect(request.method).toBe('POST');
     expect(request.json).toEqual({ to_id: toId, access_token: 'chat-1' });
-    // Marked as on screen before the route opens.
-    expect(opened).toEqual([
-      { name: 'WebViewMessage', params: { con_id: 'c9' }, screenConId: 'c9' },
-    ]);
+    // Marked as on screen once the route has opened.
+    expect(opened).toEqual([{ name: 'WebViewMessage', params: { con_id: 'c9' }, screenConId: '' }]);
     expect(runtime.store.getState().screenChatOpen).toEqual({
       name: 'WebViewMessage',
       con_id: 'c9',
@@ -348,9 +347,10 @@ describe('the contact alert', () => {
     request.respond(200, { con_id: 'c1' });
     await eventually(() =>
       expect(opened).toEqual([
-        { name: 'WebViewMessage', params: { con_id: 'c1' }, screenConId: 'c1' },
+        { name: 'WebViewMessage', params: { con_id: 'c1' }, screenConId: '' },
       ]),
     );
+    expect(runtime.store.getState().screenChatOpen.con_id).toBe('c1');
   });
 
   test('"Chat" failing shows "Lỗi kết nối"', async () => {

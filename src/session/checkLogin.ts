@@ -116,7 +116,7 @@ export async function checkLogin(): Promise<false | undefined> {
       if (unreadable) restoreWhenInFront();
       return false;
     }
-    log.secret(sessionToken);
+    log.secret(sessionToken, 'session token');
     registerLoginSecrets(stored);
 
     verifyToken(sessionToken);

@@ -28,7 +28,7 @@ afterEach(() => {
 function phoneLog(dev: boolean): { signingKey: string } {
   globals.__DEV__ = dev;
   const { settings } = installTestRuntime({ platform: { logSink: createLogSink() } });
-  log.secret(TOKEN);
+  log.secret(TOKEN, 'chat token');
   return { signingKey: settings.ACCESS_TOKEN_APP };
 }
 

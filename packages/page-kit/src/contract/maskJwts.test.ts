@@ -70,3 +70,29 @@ describe('maskJwts', () => {
     expect(byPattern(`${'eyJ-'.repeat(500)} ${JWT}`)).toBe(`${'eyJ-'.repeat(500)} ***`);
   });
 });
+
+describe('the mask is linear in the text', () => {
+  const MB = 1_000_000;
+  const run = (unit: string) => unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);
+
+  // The runs that made the pattern take minutes, and their neighbours (the property above
+  // compares the outputs). A retry from every "eyJ" gives the same output; only its count of
+  // characters looked at gives it away.
+  test.each([
+    'eyJ-',
+    'eyJ',
+    'eyJa.',
+    'eyJa.b',
+    'eyJa..',
+    'eyJ.eyJ.',
+    'aeyJ',
+    '_eyJa.b.',
+    `${JWT} `,
+    'x',
+  ])('a 1 MB run of %j is read in at most two looks per character', (unit) => {
+    const text = run(unit);
+    const meter = { steps: 0, limit: 2 * MB };
+    maskJwts(text, '***', meter);
+    expect(meter.steps).toBeLessThanOrEqual(2 * MB);
+  });
+});

@@ -4,7 +4,7 @@
 // them, and the page checker and the development build print their issues.
 import { jsonValueSchema } from './json';
 import { ownMember } from './guards';
-import { anyRecord, idSchema, recordOf, textSchema } from './parts';
+import { anyRecord, idSchema, orAbsent, recordOf, textSchema } from './parts';
 import { v } from './valibot';
 import { SESSION_STORAGE_KEYS } from './storageKeys';
 import { isPageRouteName, type PageRouteName } from './routes';
@@ -72,7 +72,9 @@ const cacheMessageSchema = recordOf({
 const navigateMessageSchema = recordOf({
   data: recordOf({
     name: v.custom<PageRouteName>(isPageRouteName, 'not a route or tab of the app'),
-    params: v.optional(v.pipe(anyRecord, v.record(textSchema, jsonValueSchema))),
+    // Looser than "a record": a `params` that is none (null, a list, a text) reads as absent,
+    // so the route still opens, only without parameters.
+    params: orAbsent(v.pipe(anyRecord, v.record(textSchema, jsonValueSchema))),
   }),
 });
 
@@ -89,7 +91,9 @@ const openLinkMessageSchema = recordOf({
 const OPEN_LINKING_DATA = {
   tel: recordOf({ name: oneOf(['tel'], ''), phone: joinedText }),
   sms: recordOf({ name: oneOf(['sms'], ''), phone: joinedText, content: joinedText }),
-  url: recordOf({ name: oneOf(['url'], ''), url: openableUrl }),
+  // Any text: one the app may not open (a refused scheme, the empty text) fails to open like
+  // one the system opener refuses, with the alert.
+  url: recordOf({ name: oneOf(['url'], ''), url: textSchema }),
 };
 
 type OpenLinkingSchema = (typeof OPEN_LINKING_DATA)[keyof typeof OPEN_LINKING_DATA];

@@ -2,7 +2,7 @@
 // the short problem texts the logs and the page checker print.
 import { isRecord, readId, type Id, type PlainRecord } from './guards';
 import { v } from './valibot';
-import type { BaseIssue, ObjectEntries } from './valibot';
+import type { BaseIssue, GenericSchema, ObjectEntries } from './valibot';
 
 /** The record's own members of these names: one inherited through the prototype is absent. */
 function ownMembers(record: PlainRecord, names: readonly string[]): PlainRecord {
@@ -50,4 +50,20 @@ export function problemsOf(issues: Issues): string[] {
     const what = last !== undefined && isMissing(last) ? 'missing' : issue.message;
     return where === '' ? what : `${where}: ${what}`;
   });
+}
+
+/** Any value at all, as received. */
+export const anything = v.custom<unknown>(() => true);
+
+/** The member when it fits the schema; absent, or of another kind, it reads as undefined. */
+export function orAbsent<T>(schema: GenericSchema<unknown, T>) {
+  return v.optional(
+    v.pipe(
+      anything,
+      v.transform((value): T | undefined => {
+        const parsed = v.safeParse(schema, value);
+        return parsed.success ? parsed.output : undefined;
+      }),
+    ),
+  );
 }
