@@ -3,18 +3,14 @@
 // popups it shows, its dots, its storage, the page frame on top and its heap.
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
+import { PAGE_TAB_NAMES } from '@pemo/page-kit/contract/routes';
+
 import type { AskedPopup } from '../src/app/e2eControls.web';
 import { heapCategories, type HeapCategories } from './heapSnapshot';
 
 export const APP_ROOT = '[data-testid="app-root"]';
 export const POSITION = { latitude: 21.0278, longitude: 105.8342 };
-export const TAB_NAMES = [
-  'News',
-  'ListUsers',
-  'ListGroups',
-  'UserRealTime',
-  'ProfileUser',
-] as const;
+export const TAB_NAMES = PAGE_TAB_NAMES;
 export type TabName = (typeof TAB_NAMES)[number];
 
 export interface ConsoleLine {
