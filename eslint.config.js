@@ -30,7 +30,7 @@ const FLOATING_ASSERT = "CallExpression[callee.object.name='fc'][callee.property
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'e2e/artifacts/*', 'devserver/public/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-*/*', 'packages/*/dist/*', 'e2e/artifacts/*', 'devserver/public/*', 'coverage/*'],
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
@@ -84,6 +84,34 @@ module.exports = defineConfig([
     ignores: [...OUTSIDE_LAYERS, 'src/platform/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...BINDING_ZONES, ...layerZones()] }],
+    },
+  },
+  // The page kit is packed for page projects: its sources import only each other and the
+  // kit's own dependencies, never the app (the kit's build fails on it too).
+  {
+    files: ['packages/page-kit/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './packages/page-kit/src',
+              from: '.',
+              except: ['./packages/page-kit/src', './node_modules'],
+              message: 'The kit is packed on its own: it cannot reach the app or the repository.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react-native', 'react-native/*', 'expo', 'expo-*', '@expo/*', 'react'] },
+          ],
+        },
+      ],
     },
   },
   {

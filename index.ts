@@ -4,11 +4,15 @@ import 'expo';
 
 import { installRuntime } from './src/core/runtime';
 import { readSettings } from './src/core/settings';
+import { startsInFrame } from './src/app/framedStart';
 import { runStartup } from './src/app/startup';
 import { installServices } from './src/installServices';
 import { createPlatform, readBuildExtra } from './src/platform/bindings';
 
-const settings = readSettings(readBuildExtra());
-installRuntime(createPlatform(settings), settings);
-installServices();
-runStartup();
+// Framed by another page, the browser build starts nothing (src/app/framedStart.web.ts).
+if (!startsInFrame()) {
+  const settings = readSettings(readBuildExtra());
+  installRuntime(createPlatform(settings), settings);
+  installServices();
+  runStartup();
+}

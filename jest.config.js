@@ -5,18 +5,24 @@ const esmOnly = ['@noble/hashes', 'jose', 'fast-check', 'pure-rand'];
 // Tests of the phone build run in the ios and android projects only.
 const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
 
+// The page kit's built package (packages/page-kit/dist, made by its build and the pack test)
+// holds a second manifest of the same name; no project looks inside it.
+const modulePathIgnorePatterns = ['<rootDir>/packages/[^/]+/dist/'];
+
 // On a busy machine a view test that draws the whole app can take seconds; jest's 5 s default
-// would fail it by chance. Waits inside tests carry their own bounds.
-const testTimeout = 30_000;
+// would fail it by chance. The bound is set by a setup file (jest/testTimeout.ts): a project's
+// own `testTimeout` is ignored when jest runs several projects (jestjs/jest#9759). Waits inside
+// tests carry their own bounds (src/testing/waits.ts).
+const TEST_TIMEOUT = '<rootDir>/jest/testTimeout.ts';
 
 const logic = {
   displayName: 'logic',
-  testTimeout,
+  modulePathIgnorePatterns,
   testEnvironment: 'node',
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/devserver/**/*.test.ts',
-    '<rootDir>/bridge/**/*.test.ts',
+    '<rootDir>/packages/*/{src,tools,fixtures}/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/fuzz/**/*.test.ts',
@@ -32,7 +38,7 @@ const logic = {
   },
   transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
   // Every property of the project reports its failures one way.
-  setupFilesAfterEnv: ['<rootDir>/jest/fastCheckReport.ts'],
+  setupFilesAfterEnv: [TEST_TIMEOUT, '<rootDir>/jest/fastCheckReport.ts'],
   // The navigation library is React Native source, which Node cannot load; services here see
   // the stand-in the fuzz run uses: no navigator on screen, so `navigate` logs and returns.
   moduleNameMapper: { '^@react-navigation/native$': '<rootDir>/fuzz/noScreen.ts' },
@@ -40,11 +46,12 @@ const logic = {
 
 const ui = {
   displayName: 'ui',
-  testTimeout,
+  modulePathIgnorePatterns,
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
   setupFiles: ['<rootDir>/jest/uiSetup.js'],
+  setupFilesAfterEnv: [TEST_TIMEOUT],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-firebase|@react-native-google-signin|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|react-native-fbsdk-next|react-native-notifier|@noble/hashes|jose|@notifee))',
     '/node_modules/react-native-reanimated/plugin/',
@@ -57,6 +64,7 @@ const ui = {
 // src/.
 const phone = (platform) => ({
   displayName: platform,
+  modulePathIgnorePatterns,
   preset: `jest-expo/${platform}`,
   testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
   setupFiles: [`<rootDir>/jest/native/setup.${platform}.ts`],
@@ -68,6 +76,7 @@ const phone = (platform) => ({
 
 const e2e = {
   displayName: 'e2e',
+  modulePathIgnorePatterns,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: logic.transform,

@@ -65,6 +65,12 @@ config.transformer.getTransformOptions = async (...args) => {
     },
   };
 };
+// The page kit's built package (packages/page-kit/dist) is for page projects; the app takes
+// the kit's sources through the workspace.
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  /[\\/]packages[\\/][^\\/]+[\\/]dist[\\/].*/,
+];
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey(__dirname)}`;
 require('./config/valibotSlim').withSlimValibot(config, __dirname);
 require('./config/crashlyticsSlim').withSlimCrashlytics(config);
@@ -73,11 +79,40 @@ require('./config/crashlyticsSlim').withSlimCrashlytics(config);
 // not carry the local stand-ins' addresses or the dev keys. The dev server and the browser build
 // keep the defaults.
 const { require: requireTs } = require('tsx/cjs/api');
-const { assertReleaseSettings } = requireTs('./plugins/releaseGuard.ts', __filename);
+const { assertReleaseSettings, devDefaultsAllowed } = requireTs(
+  './plugins/releaseGuard.ts',
+  __filename,
+);
+
+const isPhoneRelease = (dev, platform) => !dev && (platform === 'android' || platform === 'ios');
+
+// The settings' fallbacks are the stand-ins' values: a phone's release bundle takes the empty
+// module instead (the guard below has made sure nothing is left to fall back on), and no module
+// of it may reach config/devDefaults.ts any other way.
+const DEV_FALLBACKS = path.join(__dirname, 'src', 'core', 'devFallbacks.ts');
+const RELEASE_FALLBACKS = path.join(__dirname, 'src', 'core', 'devFallbacks.release.ts');
+const DEV_DEFAULTS = path.join(__dirname, 'config', 'devDefaults.ts');
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveUpstream
+    ? resolveUpstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (!isPhoneRelease(context.dev, platform) || devDefaultsAllowed(process.env)) return resolution;
+  const file = resolution.type === 'sourceFile' ? path.resolve(resolution.filePath) : undefined;
+  if (file === DEV_FALLBACKS) return { type: 'sourceFile', filePath: RELEASE_FALLBACKS };
+  if (file === DEV_DEFAULTS) {
+    const from = path.relative(__dirname, context.originModulePath);
+    throw new Error(
+      `${from} imports config/devDefaults.ts, which a release bundle must not carry; read settings through src/core/settings.ts`,
+    );
+  }
+  return resolution;
+};
+
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
   const platform = graph.transformOptions?.platform;
-  if (!options.dev && (platform === 'android' || platform === 'ios')) {
+  if (isPhoneRelease(options.dev, platform)) {
     assertReleaseSettings(process.env, platform);
   }
   return serialize(entryPoint, preModules, graph, options);

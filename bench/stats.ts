@@ -33,3 +33,57 @@ export function gzipSize(content: Buffer | string): number {
 }
 
 export const ratioText = (ratio: number, digits = 2) => `${ratio.toFixed(digits)}×`;
+
+/** A small seeded generator (mulberry32), so a run's interval can be computed again. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface Interval {
+  low: number;
+  high: number;
+}
+
+/**
+ * A percentile bootstrap interval of the median: the pairs are drawn again with replacement
+ * `resamples` times, and the middle `level` of the resampled medians is the interval.
+ */
+export function bootstrapMedianInterval(
+  values: readonly number[],
+  { level = 0.95, resamples = 4000, seed = 1 } = {},
+): Interval {
+  if (values.length < 2) throw new RangeError('an interval needs at least two values');
+  const random = seededRandom(seed);
+  const medians: number[] = [];
+  const sample = new Array<number>(values.length);
+  for (let r = 0; r < resamples; r += 1) {
+    for (let i = 0; i < values.length; i += 1) {
+      sample[i] = values[Math.floor(random() * values.length)]!;
+    }
+    medians.push(median(sample));
+  }
+  medians.sort((a, b) => a - b);
+  const tail = (1 - level) / 2;
+  const at = (q: number) =>
+    medians[Math.min(medians.length - 1, Math.max(0, Math.floor(q * medians.length)))]!;
+  return { low: at(tail), high: at(1 - tail) };
+}
+
+export type Verdict = 'within' | 'over' | 'undecided';
+
+/** Within when the whole interval is at or under the target, over when it is all above. */
+export function verdictOf(interval: Interval, target: number): Verdict {
+  if (interval.high <= target) return 'within';
+  if (interval.low > target) return 'over';
+  return 'undecided';
+}
+
+export const intervalText = ({ low, high }: Interval, digits = 3) =>
+  `95% interval ${low.toFixed(digits)}-${high.toFixed(digits)}`;

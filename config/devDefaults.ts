@@ -1,6 +1,7 @@
-// Addresses of the local stand-in servers and the dev-only signing keys. The app falls back to
-// these when a build setting is missing, and devserver/ listens on and signs with the same
-// values, so a fresh checkout runs end to end. Never ship these keys.
+// Addresses of the local stand-in servers and the dev-only signing keys. A development build falls
+// back to these when a build setting is missing (src/core/devFallbacks.ts), and devserver/ listens
+// on and signs with the same values, so a fresh checkout runs end to end. Never ship any of them:
+// a phone's release bundle leaves them out, and CI greps both Hermes bundles for every value.
 export const devDefaults = {
   DOMAIN_CHAT_API: 'http://127.0.0.1:4001',
   DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
@@ -18,6 +19,4 @@ export const devDefaults = {
   ACCESS_TOKEN_APP: 'DevAppKey0123456789abcdefghijk',
   SECRET_TOKEN_BASE_API_RLT: 'DevBaseKey0123456789abcdef',
   APP_ORIGINS: 'http://127.0.0.1:8081,http://127.0.0.1:8082',
-  WEB_OS: 'android',
-  WEB_OS_VERSION: '34',
 } as const;

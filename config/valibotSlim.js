@@ -1,20 +1,29 @@
 // Metro keeps every export of a module, and valibot is one module of all its functions. The
-// bundles take instead a build of just the functions src/lib/schema/valibot.ts imports,
-// made by esbuild (tree-shaken) when Metro loads its config.
+// bundles take instead a build of just the functions src/lib/schema/valibot.ts and the page
+// kit's src/contract/valibot.ts import, made by esbuild (tree-shaken) when Metro loads its config.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const PARTS = path.join('src', 'lib', 'schema', 'valibot.ts');
+// The app's list, and the page kit's: the kit's message schemas are part of the app's bundles.
+const LISTS = [
+  path.join('src', 'lib', 'schema', 'valibot.ts'),
+  path.join('packages', 'page-kit', 'src', 'contract', 'valibot.ts'),
+];
 
-/** The names src/lib/schema/valibot.ts imports from valibot (its types are not imports). */
-function usedNames(projectRoot) {
-  const source = fs.readFileSync(path.join(projectRoot, PARTS), 'utf8');
+/** The names one list imports from valibot (its types are not imports). */
+function importedNames(projectRoot, list) {
+  const source = fs.readFileSync(path.join(projectRoot, list), 'utf8');
   const block = /import\s*\{([^}]*)\}\s*from\s*'valibot'/.exec(source);
-  if (!block) throw new Error(`${PARTS}: no import list from 'valibot'`);
+  if (!block) throw new Error(`${list}: no import list from 'valibot'`);
   return block[1]
     .split(',')
     .map((name) => name.trim().split(/\s+as\s+/)[0])
     .filter(Boolean);
+}
+
+/** Every name the two lists import from valibot, once. */
+function usedNames(projectRoot) {
+  return [...new Set(LISTS.flatMap((list) => importedNames(projectRoot, list)))].sort();
 }
 
 function buildSlim(projectRoot) {

@@ -168,6 +168,44 @@ describe('other controls', () => {
     expect(servers.lines.join('\n')).not.toContain('access_token');
   });
 
+  test('a reader left behind finds the gap: the first entry past its seq + 1', async () => {
+    await send(`${servers.urls.chat}${unreadPath}`);
+    const { requests, last_seq: seen } = (await servers.control.get('requests')) as {
+      requests: { seq: number }[];
+      last_seq: number;
+    };
+    expect(requests.at(-1)!.seq).toBe(seen);
+    // More than the log keeps, and a reset between: the seqs go on all the same.
+    await servers.control.post('reset');
+    for (let i = 0; i < 505; i++) await get(servers.urls.outside, '/store-version');
+    const after = (await servers.control.get('requests', { after: seen })) as {
+      requests: { seq: number }[];
+      last_seq: number;
+    };
+    expect(after.requests).toHaveLength(500);
+    expect(after.requests[0]!.seq).toBe(seen + 6);
+    expect(after.last_seq).toBe(seen + 505);
+  });
+
+  test('conversations: one user’s, each with the ids of its product cards', async () => {
+    const cardsOf = async (conId: string) => {
+      const { conversations } = (await servers.control.get('conversations', { user_id: 1 })) as {
+        conversations: { _id: string; members: number[]; cards: unknown[] }[];
+      };
+      expect(conversations.every((c) => c.members.includes(1))).toBe(true);
+      return conversations.find((c) => c._id === conId)?.cards;
+    };
+    const before = await cardsOf('c1');
+    await servers.control.post('messages', {
+      as_user_id: 2,
+      con_id: 'c1',
+      data: { type: 'product_card', data: { id: 4242, title: 'Nhà' } },
+    });
+    await servers.control.post('messages', { as_user_id: 2, con_id: 'c1', text: 'còn không?' });
+    expect(await cardsOf('c1')).toEqual([...before!, 4242]);
+    expect(await cardsOf('c3')).toBeUndefined();
+  });
+
   test('faults/clear lifts the faults that match, and only those', async () => {
     const path = '/api/conversations/check-message-wait-read';
     await fault({ server: 'chat', method: 'GET', path, status: 500 });
@@ -278,6 +316,65 @@ describe('only JSON requests change anything', () => {
     const answer = await send(`${servers.urls.listing}/api/dev/stand-in-users`, {
       method: 'GET',
       headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('the control API and the request log', () => {
+  test.each(['/__Control/state', '/__CONTROL/requests', '/__control/requests'])(
+    'GET %s is no entry of the request log',
+    async (path) => {
+      expect((await send(`${servers.urls.chat}${path}`)).status).toBe(200);
+      const { json } = await get(servers.urls.chat, '/__control/requests');
+      const paths = (json as { requests: { path: string }[] }).requests.map((r) => r.path);
+      expect(paths.filter((logged) => logged.toLowerCase().startsWith('/__control'))).toEqual([]);
+    },
+  );
+
+  test('reading the log again and again keeps its answers small', async () => {
+    for (let i = 0; i < 5; i += 1) await send(`${servers.urls.chat}/__Control/requests`);
+    const answer = await send(`${servers.urls.chat}/__control/requests`);
+    expect(answer.status).toBe(200);
+    expect(answer.text.length).toBeLessThan(1000);
+  });
+
+  const port = () => new URL(servers.urls.chat).port;
+  test.each([
+    ['a rebound name', () => `evil.example:${port()}`],
+    ['a rebound name without the port', () => 'evil.example'],
+    ['another port', () => '127.0.0.1:1'],
+  ])('a Host of %s is refused, reads included', async (_name, host) => {
+    for (const [method, path, body] of [
+      ['GET', '/__control/requests', undefined],
+      ['GET', '/__CONTROL/tokens?user_id=1', undefined],
+      ['POST', '/__control/store-version', { version: '9.9.9' }],
+    ] as const) {
+      const answer = await send(`${servers.urls.chat}${path}`, {
+        method,
+        headers: { Host: host() },
+        ...(body ? { body } : {}),
+      });
+      expect([path, answer.status]).toEqual([path, 403]);
+      expect(answer.text).not.toContain('access_token');
+    }
+    expect((await get(servers.urls.outside, '/store-version')).json).toEqual({ version: '1.0.0' });
+  });
+
+  test.each([
+    ['its URL', () => new URL(servers.urls.chat).host],
+    ['localhost', () => `localhost:${port()}`],
+    ['its URL in upper case', () => new URL(servers.urls.chat).host.toUpperCase()],
+  ])('a Host of %s is answered', async (_name, host) => {
+    const answer = await send(`${servers.urls.chat}/__control/requests`, {
+      headers: { Host: host() },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  test('the stand-ins themselves answer any Host', async () => {
+    const answer = await send(`${servers.urls.outside}/store-version`, {
+      headers: { Host: 'evil.example' },
     });
     expect(answer.status).toBe(200);
   });

@@ -52,11 +52,15 @@ export function controlRouter(deps: ChatDeps): Router {
     res.json({ faults: state.faults });
   });
 
-  /** The request log after `after` (its `seq`), oldest first. */
+  /** The request log after `after` (its `seq`), oldest first, and the last seq handed out: a
+   * reader that finds the first entry past `after + 1` knows the log dropped some unseen. */
   router.get('/__control/requests', (req, res) => {
     const after = req.query.after === undefined ? 0 : Number(req.query.after);
     if (!Number.isInteger(after) || after < 0) throw badRequest('after must be a whole number');
-    res.json({ requests: state.requests.filter((entry) => entry.seq > after) });
+    res.json({
+      requests: state.requests.filter((entry) => entry.seq > after),
+      last_seq: state.lastRequestSeq(),
+    });
   });
 
   router.post('/__control/verify-token', (req, res) => {
@@ -161,6 +165,21 @@ export function controlRouter(deps: ChatDeps): Router {
       sockets_restarting: state.socketsRestarting(),
       token_requests: state.tokenRequests,
     });
+  });
+
+  /** One user's conversations with the product cards posted in each: what a long run polls,
+   * without the whole state's logs and messages. */
+  router.get('/__control/conversations', (req, res) => {
+    const user = knownUser(requireId(paramsOf(req), 'user_id'));
+    const conversations = [...state.conversations.values()]
+      .filter((c) => c.members.includes(user.id))
+      .map((c) => ({
+        ...c,
+        cards: (state.messages.get(c._id) ?? [])
+          .filter((m) => m.data.type === 'product_card' && isRecord(m.data.data))
+          .map((m) => (m.data.data as Record<string, unknown>).id),
+      }));
+    res.json({ conversations });
   });
 
   router.get('/__control/state', (_req, res) => {

@@ -371,6 +371,11 @@ export class DevState {
     pushBounded(this.requests, { seq: this.nextRequest++, ...entry, at: this.now() });
   }
 
+  /** The seq of the last request logged, 0 before any. */
+  lastRequestSeq(): number {
+    return this.nextRequest - 1;
+  }
+
   /** Whether a restart is going on now; one that has run its time is forgotten. */
   socketsRestarting(): boolean {
     if (this.socketsRestartUntil === null) return false;

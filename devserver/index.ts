@@ -110,6 +110,9 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<D
     name,
     corsOrigins,
     frameOrigins: appOrigins,
+    ownHosts: [
+      ...new Set([new URL(urls[name]).host, `${HOST}:${ports[name]}`, `localhost:${ports[name]}`]),
+    ],
     faults: () => state.faults,
     lifecycle,
     log,

@@ -1,7 +1,7 @@
 import { APP_ROOT_SELECTOR, describeInBrowser, openApp, screenshot } from './support/browser';
 import { urls } from './support/env';
 
-const PAGE_RULES = "frame-ancestors 'self'; script-src 'self'; object-src 'none'";
+const PAGE_RULES = "frame-ancestors 'none'; script-src 'self'; object-src 'none'";
 
 describeInBrowser('the browser build', () => {
   test('draws the red root on its first frame without a console error', async () => {
@@ -25,7 +25,7 @@ describeInBrowser('the browser build', () => {
     expect(res.headers.get('content-security-policy')).toBe(
       `frame-src 'self' ${urls.client} ${urls.listing}; ${PAGE_RULES}`,
     );
-    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
     const app = await openApp({ path: '/Root/News' });
     try {
       await app.page.waitForSelector(APP_ROOT_SELECTOR);

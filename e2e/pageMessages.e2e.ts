@@ -3,10 +3,10 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { standInLogin } from '../scripts/standInLogin';
+import { standInLogin } from '@pemo/page-kit/check-page';
 import { describeInBrowser, openApp } from './support/browser';
 import { controlUrl, urls } from './support/env';
-import { frameAt } from './support/standInSignIn';
+import { frameAt, restoreSession } from './support/standInSignIn';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const LISTING_501_TITLE = 'Bán nhà phố Cát Linh, 4 tầng, ô tô đỗ cửa';
@@ -41,27 +41,7 @@ describeInBrowser('page messages', () => {
     const app = await openApp();
     const { page } = app;
     try {
-      // Stored where the app restores its session from, then read at the next start. Callbacks
-      // run in the page: plain loops only (jest's transform adds helpers the page lacks).
-      await page.evaluate(
-        (values: { session: Record<string, string> }) => {
-          const keys = Object.keys(values.session);
-          for (let i = 0; i < keys.length; i++) {
-            sessionStorage.setItem(keys[i]!, values.session[keys[i]!]!);
-          }
-          localStorage.setItem('TYPE_LOGIN', 'google');
-        },
-        {
-          session: { AUTH_STORAGE_V1: login.access_token, USER_STIRAGE: JSON.stringify(login) },
-        },
-      );
-      // The unread-state request goes out once the restored chat token is in the store, which
-      // is where the dispatcher reads it.
-      const restored = page.waitForRequest((r) => r.url().includes('check-message-wait-read'), {
-        timeout: 15_000,
-      });
-      await page.reload();
-      await restored;
+      await restoreSession(page, login);
       const news = await frameAt(page, `${urls.client}/client/news`);
       await news.locator('[data-testid="chat-listing-501"]').click();
       await frameAt(page, `${urls.client}/client/messages/c1`);

@@ -1,6 +1,7 @@
 import { readSettings } from '../src/core/settings';
-import { isVietnameseText } from '../scripts/nativeChecks';
+import { hasPurpose, IOS_TEXTS_USED } from '../scripts/nativeChecks';
 import { buildAppConfig, EXTRA_SETTINGS } from './buildAppConfig';
+import { firebaseIosLinkage, installedFirebaseVersion } from './iosLinkage';
 
 const pluginNames = (env: Record<string, string>) =>
   (buildAppConfig(env).plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
@@ -14,7 +15,10 @@ const always = [
   'expo-location',
   'expo-notifications',
   './plugins/withNotificationIconResource',
+  './plugins/withPushChannel',
 ];
+// Google Sign-In always: its pods are linked whether or not a URL scheme is set.
+const tail = ['@react-native-google-signin/google-signin', './plugins/withMainComponentName'];
 const firebase = [
   '@react-native-firebase/app',
   './plugins/withFirebaseConfigure',
@@ -25,10 +29,21 @@ const firebase = [
 ];
 const androidBase = {
   package: 'vn.pemo.app',
+  adaptiveIcon: {
+    foregroundImage: './assets/app/adaptive-foreground.png',
+    backgroundImage: './assets/app/adaptive-background.png',
+    monochromeImage: './assets/app/adaptive-foreground.png',
+    backgroundColor: '#c52728',
+  },
   permissions: [
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.POST_NOTIFICATIONS',
+  ],
+  blockedPermissions: [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
   ],
 };
 
@@ -37,8 +52,14 @@ describe('buildAppConfig', () => {
     const config = buildAppConfig({});
     expect(config).toMatchObject({ name: 'Pemo', slug: 'pemo', scheme: 'pemo', extra: {} });
     expect(config.android).toStrictEqual(androidBase);
-    expect(config.ios).toStrictEqual({ bundleIdentifier: 'vn.pemo.app', usesAppleSignIn: true });
-    expect(pluginNames({})).toStrictEqual([...always, './plugins/withMainComponentName']);
+    expect(config.ios).toMatchObject({
+      bundleIdentifier: 'vn.pemo.app',
+      icon: './assets/app/icon.png',
+      usesAppleSignIn: true,
+      config: { usesNonExemptEncryption: false },
+    });
+    expect(config.icon).toBe('./assets/app/icon.png');
+    expect(pluginNames({})).toStrictEqual([...always, ...tail]);
     // The app then runs on the local stand-ins.
     expect(readSettings(config.extra)).toStrictEqual(readSettings({}));
   });
@@ -59,7 +80,7 @@ describe('buildAppConfig', () => {
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: 'rongleo.vn' }],
+        data: [{ scheme: 'https', host: 'rongleo.vn', path: '/' }],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ]);
@@ -67,22 +88,46 @@ describe('buildAppConfig', () => {
     expect(config.scheme).toBe('pemo');
   });
 
-  test('every iOS permission text handed to a plugin is Vietnamese', () => {
-    const options = (buildAppConfig({}).plugins ?? []).flatMap((entry) =>
-      Array.isArray(entry) ? Object.entries(entry[1]) : [],
+  test('iOS texts: a Vietnamese purpose for what the app uses, none for what it does not', () => {
+    const config = buildAppConfig({});
+    const infoPlist = config.ios?.infoPlist ?? {};
+    for (const key of IOS_TEXTS_USED) {
+      expect([key, hasPurpose(infoPlist[key])]).toStrictEqual([key, true]);
+    }
+    const options = Object.fromEntries(
+      (config.plugins ?? []).flatMap((entry) =>
+        Array.isArray(entry)
+          ? Object.entries(entry[1]).filter(([key]) => /Permission$/.test(key))
+          : [],
+      ),
     );
-    const texts = options.filter(([key]) => /Permission$/.test(key));
-    // The location plugin's five and secure store's Face ID text.
-    expect(texts.map(([key]) => key).sort()).toStrictEqual([
-      'faceIDPermission',
-      'locationAlwaysAndWhenInUsePermission',
-      'locationAlwaysPermission',
-      'locationFullAccuracyPermission',
-      'locationWhenInUsePermission',
-      'motionUsagePermission',
+    // false makes a plugin leave the key out instead of writing its English default.
+    expect(options).toStrictEqual({
+      faceIDPermission: false,
+      locationWhenInUsePermission: infoPlist.NSLocationWhenInUseUsageDescription,
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      locationFullAccuracyPermission: false,
+      motionUsagePermission: false,
+    });
+  });
+
+  test('Google Sign-In takes GoogleSignIn as the installed React Native Firebase links Firebase', () => {
+    const manager = firebaseIosLinkage(installedFirebaseVersion());
+    const entry = (env: Record<string, string>) =>
+      buildAppConfig(env).plugins?.find(
+        (p) => Array.isArray(p) && p[0] === '@react-native-google-signin/google-signin',
+      );
+    expect(entry({})).toStrictEqual([
+      '@react-native-google-signin/google-signin',
+      { iosDependencyManager: manager },
     ]);
-    for (const [key, text] of texts)
-      expect([key, isVietnameseText(text)]).toStrictEqual([key, true]);
+    expect(
+      entry({ PEMO_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.42-abc' }),
+    ).toStrictEqual([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: 'com.googleusercontent.apps.42-abc', iosDependencyManager: manager },
+    ]);
   });
 
   test.each([
@@ -91,11 +136,7 @@ describe('buildAppConfig', () => {
   ])(
     'with %s set, the Firebase plugins and the headless launch come in this order',
     (_label, env) => {
-      expect(pluginNames(env)).toStrictEqual([
-        ...always,
-        ...firebase,
-        './plugins/withMainComponentName',
-      ]);
+      expect(pluginNames(env)).toStrictEqual([...always, ...firebase, ...tail]);
       // RNFirebase's podspec refuses every iOS linkage but dynamic frameworks.
       expect(buildAppConfig(env).plugins).toContainEqual([
         'expo-build-properties',
@@ -119,8 +160,7 @@ describe('buildAppConfig', () => {
       ...always,
       ...firebase,
       'react-native-fbsdk-next',
-      '@react-native-google-signin/google-signin',
-      './plugins/withMainComponentName',
+      ...tail,
     ]);
     expect(config.plugins).toContainEqual([
       'react-native-fbsdk-next',
@@ -130,10 +170,6 @@ describe('buildAppConfig', () => {
         displayName: 'Pemo',
         scheme: 'fb1234567890',
       }),
-    ]);
-    expect(config.plugins).toContainEqual([
-      '@react-native-google-signin/google-signin',
-      { iosUrlScheme: 'com.googleusercontent.apps.42-abc' },
     ]);
     expect(config.android).toMatchObject({
       package: 'vn.example.pemo',
@@ -152,7 +188,7 @@ describe('buildAppConfig', () => {
       { PEMO_FACEBOOK_APP_ID: ' ', PEMO_GOOGLE_IOS_URL_SCHEME: '', PEMO_GOOGLE_SERVICES_JSON: '' },
     ],
   ])('%s adds no plugin', (_label, env) => {
-    expect(pluginNames(env)).toStrictEqual([...always, './plugins/withMainComponentName']);
+    expect(pluginNames(env)).toStrictEqual([...always, ...tail]);
   });
 
   test('every PEMO_ setting lands in extra under its own name, and readSettings takes it', () => {

@@ -4,8 +4,11 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { SETTING_NAMES } from '../src/core/settings';
+import { APP_ART, SPLASH } from './appArt';
+import { googleSignInDependencyManager } from './iosLinkage';
 import { crashReportsOn } from './crashReports';
 import { APP_SCHEME, nativeLinkConfig } from './linkConfig';
+import { chatChannelId } from './withPushChannel';
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -16,13 +19,22 @@ export const DEFAULT_APP_ID = 'vn.pemo.app';
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
-/** Every permission text iOS may show, in Vietnamese: none left at a library's English default. */
+/**
+ * The iOS permission texts, in Vietnamese, each saying what the app does with it: the position
+ * while the app is in use (it goes into every page's context and to the chat server), and the
+ * camera, photos and microphone a page's file field offers in the web views (the photos of a
+ * classified ad, a picture in a chat). Nothing else is asked for: no location in the
+ * background, no motion, no Face ID.
+ */
 export const IOS_PERMISSION_TEXTS = {
-  locationWhenInUse: 'Cho phép Pemo quyền truy cập vị trí',
-  locationAlways: 'Pemo dùng vị trí của bạn để hiển thị tin đăng và người dùng ở gần bạn',
-  locationFullAccuracy: 'Pemo cần vị trí chính xác để tìm đúng khu vực của bạn',
-  motion: 'Pemo dùng cảm biến chuyển động để xác định vị trí chính xác hơn',
-  faceId: 'Cho phép Pemo dùng Face ID để bảo vệ thông tin đăng nhập',
+  NSLocationWhenInUseUsageDescription:
+    'Pemo dùng vị trí của bạn khi đang mở ứng dụng để gợi ý tin đăng, khu vực và người dùng ở gần bạn',
+  NSCameraUsageDescription:
+    'Pemo dùng máy ảnh khi bạn chụp ảnh để đăng tin rao vặt hoặc gửi trong trò chuyện',
+  NSPhotoLibraryUsageDescription:
+    'Pemo dùng thư viện ảnh khi bạn chọn ảnh để đăng tin rao vặt hoặc gửi trong trò chuyện',
+  NSMicrophoneUsageDescription:
+    'Pemo dùng micrô khi bạn quay video để đăng tin rao vặt hoặc gửi trong trò chuyện',
 } as const;
 
 /** Android permissions the app asks for itself (the libraries' own merge in at build time). */
@@ -31,6 +43,17 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   // Asked at run time from Android 13 on; older versions ignore it.
   'android.permission.POST_NOTIFICATIONS',
+] as const;
+
+/**
+ * Kept out of the release manifest: the template's overlay permission (React Native's debug
+ * manifest still brings it to development builds) and the storage permissions expo-file-system
+ * declares, as the app reads and writes no shared files.
+ */
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ] as const;
 
 export const NOTIFICATION_ICON = './assets/notification/icon.png';
@@ -57,18 +80,20 @@ function pluginsFrom(env: BuildEnv): PluginEntry[] {
   const plugins: PluginEntry[] = [
     // Refuses a native prebuild on the dev defaults (releaseGuard.ts).
     './plugins/withReleaseGuard',
-    ['expo-secure-store', { faceIDPermission: IOS_PERMISSION_TEXTS.faceId }],
-    'expo-splash-screen',
+    // The secure store is used without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-splash-screen', SPLASH],
     'expo-font',
     'expo-apple-authentication',
     [
       'expo-location',
       {
-        locationWhenInUsePermission: IOS_PERMISSION_TEXTS.locationWhenInUse,
-        locationAlwaysAndWhenInUsePermission: IOS_PERMISSION_TEXTS.locationAlways,
-        locationAlwaysPermission: IOS_PERMISSION_TEXTS.locationAlways,
-        locationFullAccuracyPermission: IOS_PERMISSION_TEXTS.locationFullAccuracy,
-        motionUsagePermission: IOS_PERMISSION_TEXTS.motion,
+        locationWhenInUsePermission: IOS_PERMISSION_TEXTS.NSLocationWhenInUseUsageDescription,
+        // false: the key is left out, not set to the library's English default.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        locationFullAccuracyPermission: false,
+        motionUsagePermission: false,
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
@@ -80,9 +105,12 @@ function pluginsFrom(env: BuildEnv): PluginEntry[] {
         icon: NOTIFICATION_ICON,
         color: NOTIFICATION_COLOR,
         enableBackgroundRemoteNotifications: true,
+        // FCM's default channel: the chat message's (withPushChannel.ts).
+        defaultChannel: chatChannelId(),
       },
     ],
     './plugins/withNotificationIconResource',
+    './plugins/withPushChannel',
   ];
   if (read(env, 'PEMO_GOOGLE_SERVICES_JSON') || read(env, 'PEMO_GOOGLE_SERVICE_INFO_PLIST')) {
     plugins.push(
@@ -115,10 +143,17 @@ function pluginsFrom(env: BuildEnv): PluginEntry[] {
       },
     ]);
   }
+  // Always: the library is linked with or without a URL scheme, and it must take GoogleSignIn
+  // the way Firebase's Apple SDK is linked (iosLinkage.ts). Without a scheme the plugin reads the
+  // reversed client id from GoogleService-Info.plist, when there is one.
   const googleUrlScheme = read(env, 'PEMO_GOOGLE_IOS_URL_SCHEME');
-  if (googleUrlScheme) {
-    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleUrlScheme }]);
-  }
+  plugins.push([
+    '@react-native-google-signin/google-signin',
+    {
+      ...(googleUrlScheme ? { iosUrlScheme: googleUrlScheme } : {}),
+      iosDependencyManager: googleSignInDependencyManager(),
+    },
+  ]);
   plugins.push('./plugins/withMainComponentName');
   return plugins;
 }
@@ -136,17 +171,29 @@ export function buildAppConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}): E
     scheme: APP_SCHEME,
     version: base.version ?? '1.0.0',
     orientation: 'portrait',
+    icon: APP_ART.icon,
     android: {
       ...base.android,
       package: read(env, 'PEMO_ANDROID_PACKAGE') ?? DEFAULT_APP_ID,
+      adaptiveIcon: {
+        foregroundImage: APP_ART.adaptiveForeground,
+        backgroundImage: APP_ART.adaptiveBackground,
+        monochromeImage: APP_ART.adaptiveForeground,
+        backgroundColor: APP_ART.red,
+      },
       permissions: [...ANDROID_PERMISSIONS],
+      blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
       ...(links.intentFilters.length ? { intentFilters: links.intentFilters } : {}),
       ...(servicesJson ? { googleServicesFile: servicesJson } : {}),
     },
     ios: {
       ...base.ios,
       bundleIdentifier: read(env, 'PEMO_IOS_BUNDLE_ID') ?? DEFAULT_APP_ID,
+      icon: APP_ART.icon,
       usesAppleSignIn: true,
+      infoPlist: { ...base.ios?.infoPlist, ...IOS_PERMISSION_TEXTS },
+      // Only HTTPS and the platform's own cryptography: no export compliance papers.
+      config: { ...base.ios?.config, usesNonExemptEncryption: false },
       ...(links.associatedDomains.length ? { associatedDomains: links.associatedDomains } : {}),
       ...(servicesPlist ? { googleServicesFile: servicesPlist } : {}),
     },

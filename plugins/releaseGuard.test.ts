@@ -1,5 +1,14 @@
 import { devDefaults } from '../config/devDefaults';
-import { assertReleaseSettings, releaseGuardProblem } from './releaseGuard';
+import { SETTING_NAMES } from '../src/core/settings';
+import {
+  assertReleaseSettings,
+  BROWSER_ONLY_SETTINGS,
+  RELEASE_IDS,
+  RELEASE_KEYS,
+  RELEASE_ORIGINS,
+  RELEASE_SWITCHES,
+  releaseGuardProblem,
+} from './releaseGuard';
 
 const release = {
   PEMO_DOMAIN_WEBVIEW_CHAT: 'https://chat.pemo.vn',
@@ -9,12 +18,26 @@ const release = {
   PEMO_IP_LOCATION_URL: 'https://ip.example.com/json',
   PEMO_STORE_URL_IOS: 'https://apps.apple.com/app/id1',
   PEMO_STORE_URL_ANDROID: 'https://play.google.com/store/apps/details?id=vn.pemo.app',
+  PEMO_GOOGLE_WEB_CLIENT_ID: '123456789012-abcdef.apps.googleusercontent.com',
   PEMO_ACCESS_TOKEN_APP: 'A'.repeat(10) + 'b'.repeat(10) + '0123456789',
   PEMO_SECRET_TOKEN_BASE_API_RLT: 'Z'.repeat(16) + '9876543210',
 };
 
 describe('releaseGuardProblem', () => {
-  test('every origin and both keys set: nothing in the way', () => {
+  test('every setting a phone reads is one the guard asks for: a release bundle has no fallback', () => {
+    const guarded = [
+      ...RELEASE_ORIGINS,
+      ...RELEASE_IDS,
+      ...RELEASE_KEYS.map((key) => key.name),
+      ...RELEASE_SWITCHES,
+    ];
+    expect(
+      guarded.filter((name) => (BROWSER_ONLY_SETTINGS as readonly string[]).includes(name)),
+    ).toStrictEqual([]);
+    expect([...guarded, ...BROWSER_ONLY_SETTINGS].sort()).toStrictEqual([...SETTING_NAMES].sort());
+  });
+
+  test('every setting set: nothing in the way', () => {
     expect(releaseGuardProblem(release)).toBeUndefined();
     expect(() => assertReleaseSettings(release)).not.toThrow();
   });
@@ -37,6 +60,12 @@ describe('releaseGuardProblem', () => {
       "the stand-in's store page",
       { PEMO_STORE_URL_ANDROID: devDefaults.STORE_URL_ANDROID },
       'PEMO_STORE_URL_ANDROID (a loopback address)',
+    ],
+    ['the Google id left out', { PEMO_GOOGLE_WEB_CLIENT_ID: ' ' }, 'PEMO_GOOGLE_WEB_CLIENT_ID'],
+    [
+      'the dev-only Google id',
+      { PEMO_GOOGLE_WEB_CLIENT_ID: devDefaults.GOOGLE_WEB_CLIENT_ID },
+      'PEMO_GOOGLE_WEB_CLIENT_ID (the dev-only id)',
     ],
     ['the app key left out', { PEMO_ACCESS_TOKEN_APP: undefined }, 'PEMO_ACCESS_TOKEN_APP'],
     [
@@ -100,7 +129,8 @@ describe('releaseGuardProblem', () => {
     expect(releaseGuardProblem({})).toBe(
       'Native release build refused: set PEMO_DOMAIN_WEBVIEW_CHAT, PEMO_DOMAIN_RLT_WEB, ' +
         'PEMO_DOMAIN_RLT_API, PEMO_DOMAIN_CHAT_API, PEMO_IP_LOCATION_URL, PEMO_STORE_URL_IOS, ' +
-        'PEMO_STORE_URL_ANDROID, PEMO_ACCESS_TOKEN_APP, PEMO_SECRET_TOKEN_BASE_API_RLT, ' +
+        'PEMO_STORE_URL_ANDROID, PEMO_GOOGLE_WEB_CLIENT_ID, PEMO_ACCESS_TOKEN_APP, ' +
+        'PEMO_SECRET_TOKEN_BASE_API_RLT, ' +
         'or PEMO_ALLOW_DEV_DEFAULTS=1 for a build on the local stand-ins',
     );
   });

@@ -1,6 +1,8 @@
-// A native build must not ship with the local stand-ins' addresses or the dev-only keys. Checked
-// where only native builds pass (the prebuild mod and the native bundle), never while the config
-// is merely read: `expo config`, `expo install --check` and expo-doctor read it too.
+// A native build must not ship with the local stand-ins' addresses or the dev-only keys, and its
+// bundle has no fallback for a setting left out (metro.config.js): every setting a phone reads
+// must be set. Checked where only native builds pass (the prebuild mod and the native bundle),
+// never while the config is merely read: `expo config`, `expo install --check` and expo-doctor
+// read it too.
 import { devDefaults } from '../config/devDefaults';
 import { crashReportsProblem, type NativePlatform } from './crashReports';
 import { isLoopbackOrigin } from './linkConfig';
@@ -20,6 +22,20 @@ export const RELEASE_ORIGINS = [
   'STORE_URL_ANDROID',
 ] as const;
 
+/** Ids a phone hands to an outside service: set, and not the stand-ins'. */
+export const RELEASE_IDS = ['GOOGLE_WEB_CLIENT_ID'] as const;
+
+/** Settings only the browser build reads: a phone's release needs none of them. */
+export const BROWSER_ONLY_SETTINGS = [
+  'WEB_OS',
+  'WEB_OS_VERSION',
+  'STORE_VERSION_URL',
+  'CRASH_COLLECTOR_URL',
+] as const;
+
+/** A switch whose release meaning unset is off; crashReportsProblem checks what it needs. */
+export const RELEASE_SWITCHES = ['CRASH_REPORTS'] as const;
+
 export const RELEASE_KEYS = [
   { name: 'ACCESS_TOKEN_APP', length: 30 },
   { name: 'SECRET_TOKEN_BASE_API_RLT', length: 26 },
@@ -30,6 +46,11 @@ function read(env: GuardEnv, name: string): string | undefined {
   return value ? value : undefined;
 }
 
+/** Whether a native release build may run on the local stand-ins (and carry their values). */
+export function devDefaultsAllowed(env: GuardEnv): boolean {
+  return env[ALLOW_DEV_DEFAULTS]?.trim() === '1';
+}
+
 /**
  * What a native build lacks, as one line; undefined when nothing does. Dev defaults may be
  * allowed; crash reports with no Firebase to send them to never are. `platform`: the one being
@@ -37,7 +58,7 @@ function read(env: GuardEnv, name: string): string | undefined {
  */
 export function releaseGuardProblem(env: GuardEnv, platform?: NativePlatform): string | undefined {
   const crash = crashReportsProblem(env, platform);
-  if (env[ALLOW_DEV_DEFAULTS]?.trim() === '1') {
+  if (devDefaultsAllowed(env)) {
     return crash && `Native release build refused: ${crash}`;
   }
   const missing: string[] = [];
@@ -45,6 +66,11 @@ export function releaseGuardProblem(env: GuardEnv, platform?: NativePlatform): s
     const value = read(env, name);
     if (value === undefined) missing.push(`PEMO_${name}`);
     else if (isLoopbackOrigin(value)) missing.push(`PEMO_${name} (a loopback address)`);
+  }
+  for (const name of RELEASE_IDS) {
+    const value = read(env, name);
+    if (value === undefined) missing.push(`PEMO_${name}`);
+    else if (value === devDefaults[name]) missing.push(`PEMO_${name} (the dev-only id)`);
   }
   for (const { name, length } of RELEASE_KEYS) {
     const value = read(env, name);

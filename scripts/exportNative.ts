@@ -1,6 +1,7 @@
 // `expo export` of the Android and iOS bundles, which Metro compiles to Hermes bytecode (.hbc).
-// The app is built with release-shaped dummy settings, as check:native uses, so the release guard
-// in metro.config.js lets the bundle through without any real key.
+// The app is built the release way, with release-shaped dummy settings as check:native uses: the
+// release guard in metro.config.js lets the bundle through without any real key, and the bundles
+// carry no dev fallback (npm run check:bundles greps them for every one).
 import { spawn } from 'node:child_process';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -65,9 +66,9 @@ export function exportNative(options: ExportNativeOptions): Promise<void> {
   });
 }
 
-/** Bytes of each platform's Hermes bundle in an export; throws when one is missing. */
-export async function hermesBundleBytes(outDir: string): Promise<Record<NativePlatform, number>> {
-  const sizes = {} as Record<NativePlatform, number>;
+/** Each platform's Hermes bundle in an export; throws when one is missing. */
+export async function hermesBundlePaths(outDir: string): Promise<Record<NativePlatform, string>> {
+  const paths = {} as Record<NativePlatform, string>;
   for (const platform of NATIVE_PLATFORMS) {
     const dir = path.join(outDir, '_expo', 'static', 'js', platform);
     const names = (await readdir(dir).catch(() => [] as string[])).filter((name) =>
@@ -76,8 +77,16 @@ export async function hermesBundleBytes(outDir: string): Promise<Record<NativePl
     if (names.length !== 1) {
       throw new Error(`expected one Hermes bundle in ${dir}, found ${names.length}`);
     }
-    sizes[platform] = (await stat(path.join(dir, names[0]!))).size;
+    paths[platform] = path.join(dir, names[0]!);
   }
+  return paths;
+}
+
+/** Bytes of each platform's Hermes bundle in an export; throws when one is missing. */
+export async function hermesBundleBytes(outDir: string): Promise<Record<NativePlatform, number>> {
+  const paths = await hermesBundlePaths(outDir);
+  const sizes = {} as Record<NativePlatform, number>;
+  for (const platform of NATIVE_PLATFORMS) sizes[platform] = (await stat(paths[platform])).size;
   return sizes;
 }
 

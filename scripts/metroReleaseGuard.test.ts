@@ -1,6 +1,10 @@
 // The native export's guard lives in Metro's serializer: a release bundle for a phone is refused
-// on the dev defaults; the browser build and dev bundles are not.
+// on the dev defaults; the browser build and dev bundles are not. Its resolver gives a phone's
+// release bundle the empty fallbacks module.
+import path from 'node:path';
+
 const GUARD_LINE = /^Native release build refused: /;
+const ROOT = path.resolve(__dirname, '..');
 
 // tsx's own loader and jest's module system do not mix; jest already compiles TypeScript.
 jest.mock('tsx/cjs/api', () => ({
@@ -11,9 +15,15 @@ jest.mock('tsx/cjs/api', () => ({
 }));
 
 type Serializer = (entry: string, pre: unknown[], graph: unknown, options: unknown) => unknown;
+interface Resolution {
+  type: string;
+  filePath?: string;
+}
+type Resolver = (context: unknown, moduleName: string, platform: string | null) => Resolution;
 
 function loadSerializer(env: Record<string, string | undefined>): {
   serialize: Serializer;
+  resolve: Resolver;
   restore: () => void;
 } {
   const saved = { ...process.env };
@@ -21,15 +31,19 @@ function loadSerializer(env: Record<string, string | undefined>): {
     if (name.startsWith('PEMO_')) delete process.env[name];
   Object.assign(process.env, env);
   let serialize: Serializer | undefined;
+  let resolve: Resolver | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const config = require('../metro.config.js') as {
       serializer: { customSerializer: Serializer };
+      resolver: { resolveRequest: Resolver };
     };
     serialize = config.serializer.customSerializer;
+    resolve = config.resolver.resolveRequest;
   });
   return {
     serialize: serialize!,
+    resolve: resolve!,
     restore: () => {
       for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
       Object.assign(process.env, saved);
@@ -75,5 +89,54 @@ describe('the native bundle guard', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe("the native bundle's fallbacks", () => {
+  const fallbacks = path.join(ROOT, 'src', 'core', 'devFallbacks.ts');
+  const settings = path.join(ROOT, 'src', 'core', 'settings.ts');
+
+  /** What the config resolves to where Metro's own resolver finds `filePath`. */
+  function resolved(
+    env: Record<string, string>,
+    filePath: string,
+    platform: string,
+    dev: boolean,
+  ): string | undefined {
+    const { resolve, restore } = loadSerializer(env);
+    try {
+      const context = {
+        dev,
+        originModulePath: settings,
+        resolveRequest: () => ({ type: 'sourceFile', filePath }),
+      };
+      return resolve(context, './devFallbacks', platform).filePath;
+    } finally {
+      restore();
+    }
+  }
+
+  test.each([
+    ['android', false, {}, 'devFallbacks.release.ts'],
+    ['ios', false, {}, 'devFallbacks.release.ts'],
+    ['web', false, {}, 'devFallbacks.ts'],
+    ['android', true, {}, 'devFallbacks.ts'],
+    ['ios', true, {}, 'devFallbacks.ts'],
+    ['android', false, { PEMO_ALLOW_DEV_DEFAULTS: '1' }, 'devFallbacks.ts'],
+  ])('a %s bundle with dev %s and %j takes %s', (platform, dev, env, file) => {
+    expect(resolved(env, fallbacks, platform, dev)).toBe(path.join(ROOT, 'src', 'core', file));
+  });
+
+  test('any other module resolves as Metro finds it', () => {
+    const other = path.join(ROOT, 'src', 'core', 'storageKeys.ts');
+    expect(resolved({}, other, 'android', false)).toBe(other);
+  });
+
+  test('a release bundle reaching config/devDefaults.ts another way is refused, naming the importer', () => {
+    const devDefaults = path.join(ROOT, 'config', 'devDefaults.ts');
+    expect(() => resolved({}, devDefaults, 'ios', false)).toThrow(
+      'src/core/settings.ts imports config/devDefaults.ts, which a release bundle must not carry',
+    );
+    expect(resolved({}, devDefaults, 'ios', true)).toBe(devDefaults);
   });
 });

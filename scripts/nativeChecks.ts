@@ -4,6 +4,8 @@
 import plist from '@expo/plist';
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
+import { GOOGLE_SIGN_IN_SPM_MIN_IOS } from '../plugins/iosLinkage';
+
 export interface CheckResult {
   name: string;
   ok: boolean;
@@ -19,6 +21,12 @@ export interface Expected {
   facebookAppId?: string;
   googleIosUrlScheme?: string;
   firebase: boolean;
+  /** The only paths of the web host that open the app. */
+  appLinkPaths?: readonly string[];
+  /** FCM's default channel on Android: the chat message's. */
+  pushChannel?: string;
+  /** How Firebase's Apple SDK is linked, which Google Sign-In must follow. */
+  iosDependencyManager?: 'spm' | 'cocoapods';
 }
 
 export interface AndroidTexts {
@@ -29,6 +37,8 @@ export interface AndroidTexts {
   /** Paths under android/app/src/main/res, with forward slashes. */
   resFiles: readonly string[];
   hasGoogleServicesJson: boolean;
+  /** The libraries' main manifests, which Gradle merges into the release manifest. */
+  libraryManifests: readonly string[];
 }
 
 export interface IosTexts {
@@ -38,6 +48,8 @@ export interface IosTexts {
   sceneDelegate: string;
   bridgingHeader: string;
   podfileProperties: string;
+  podfile: string;
+  pbxproj: string;
   hasGoogleServiceInfoPlist: boolean;
 }
 
@@ -57,6 +69,36 @@ const LIBRARY_DEFAULT = /\$\(PRODUCT_NAME\)|\bAllow\b|\byour\b/i;
 export function isVietnameseText(text: unknown): boolean {
   return typeof text === 'string' && VIETNAMESE.test(text) && !LIBRARY_DEFAULT.test(text);
 }
+
+/** A text that says what for ("để …"), as App Store review asks of a permission text. */
+export function hasPurpose(text: unknown): boolean {
+  return isVietnameseText(text) && /(^|\s)để\s/i.test(String(text));
+}
+
+/** The texts iOS must find for what the app uses: the position, and the web views' file field. */
+export const IOS_TEXTS_USED = [
+  'NSLocationWhenInUseUsageDescription',
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSMicrophoneUsageDescription',
+] as const;
+
+/** Texts for what the app does not do, which review asks about. */
+export const IOS_TEXTS_UNUSED = [
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+  'NSLocationTemporaryUsageDescriptionDictionary',
+  'NSMotionUsageDescription',
+  'NSFaceIDUsageDescription',
+] as const;
+
+/** Permissions the release manifest must not hold, whoever declares them. */
+export const ANDROID_RELEASE_FORBIDDEN = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+] as const;
 
 /** Every permission text an Info.plist declares, by key (nested dictionaries as `key.sub`). */
 export function permissionTexts(info: Record<string, unknown>): [string, unknown][] {
@@ -126,6 +168,70 @@ async function stringResources(text: string): Promise<Map<string, string>> {
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
+type PermissionEntry = { $: Record<string, string | undefined> };
+
+function permissionEntries(manifest: Manifest): PermissionEntry[] {
+  return (manifest.manifest['uses-permission'] ?? []) as unknown as PermissionEntry[];
+}
+
+/**
+ * The permissions of the release manifest as Gradle merges it: the app's own (debug manifests
+ * aside), the libraries', less those the app's manifest removes with tools:node="remove".
+ */
+export function releasePermissions(app: Manifest, libraries: readonly Manifest[]): Set<string> {
+  const removed = new Set<string>();
+  const declared = new Set<string>();
+  for (const entry of permissionEntries(app)) {
+    const name = entry.$['android:name'];
+    if (!name) continue;
+    if (entry.$['tools:node'] === 'remove') removed.add(name);
+    else declared.add(name);
+  }
+  for (const library of libraries) {
+    for (const entry of permissionEntries(library)) {
+      const name = entry.$['android:name'];
+      if (name && !removed.has(name)) declared.add(name);
+    }
+  }
+  return declared;
+}
+
+const PATH_ATTRIBUTES = [
+  'android:path',
+  'android:pathPrefix',
+  'android:pathPattern',
+  'android:pathAdvancedPattern',
+  'android:pathSuffix',
+];
+
+/** What is wrong with the filters that name the web host: none, or one claiming other paths. */
+function appLinkProblem(
+  filters: IntentFilter[],
+  host: string,
+  paths: readonly string[],
+): string | undefined {
+  const forHost = filters.filter((f) => (f.data ?? []).some((d) => d.$['android:host'] === host));
+  if (forHost.length === 0) return `no VIEW filter for ${host}`;
+  const verified = forHost.some(
+    (f) =>
+      f.$?.['android:autoVerify'] === 'true' &&
+      isBrowsableView(f) &&
+      (f.data ?? []).some((d) => /^https?$/.test(d.$['android:scheme'] ?? '')),
+  );
+  if (!verified) return `no auto-verified VIEW filter for ${host}`;
+  for (const filter of forHost) {
+    const rules = (filter.data ?? []).flatMap((d) =>
+      PATH_ATTRIBUTES.filter(
+        (a) => (d.$ as Record<string, string | undefined>)[a] !== undefined,
+      ).map((a) => [a, (d.$ as Record<string, string>)[a]!] as const),
+    );
+    if (rules.length === 0) return `a filter for ${host} has no path rule: it claims every page`;
+    const wide = rules.find(([a, value]) => a !== 'android:path' || !paths.includes(value));
+    if (wide) return `a filter for ${host} claims ${wide[0].replace('android:', '')}="${wide[1]}"`;
+  }
+  return undefined;
+}
+
 const NOTIFICATION_META = [
   'expo.modules.notifications.default_notification_icon',
   'com.google.firebase.messaging.default_notification_icon',
@@ -136,10 +242,11 @@ export async function checkAndroid(
   expected: Expected,
 ): Promise<CheckResult[]> {
   const manifest = (await XML.parseXMLAsync(texts.manifest)) as unknown as Manifest;
-  const strings = await stringResources(texts.strings);
-  const permissions = new Set(
-    (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']),
+  const libraries = await Promise.all(
+    texts.libraryManifests.map(async (m) => (await XML.parseXMLAsync(m)) as unknown as Manifest),
   );
+  const strings = await stringResources(texts.strings);
+  const permissions = releasePermissions(manifest, libraries);
   const filters = mainActivityFilters(manifest);
   const meta = metaData(manifest);
   const results: CheckResult[] = [];
@@ -162,12 +269,17 @@ export async function checkAndroid(
     'android.permission.POST_NOTIFICATIONS',
   ];
   const lacking = wanted.filter((p) => !permissions.has(p));
+  const unwanted = ANDROID_RELEASE_FORBIDDEN.filter((p) => permissions.has(p));
+  const short = (names: readonly string[]) =>
+    names.map((p) => p.replace('android.permission.', '')).join(', ');
   results.push(
     check(
       'android: permissions',
-      lacking.length === 0,
-      'fine and coarse location, POST_NOTIFICATIONS',
-      `missing ${lacking.join(', ')}`,
+      lacking.length === 0 && unwanted.length === 0,
+      `fine and coarse location, POST_NOTIFICATIONS; the release manifest (with ${libraries.length} libraries') has none of ${short(ANDROID_RELEASE_FORBIDDEN)}`,
+      lacking.length
+        ? `missing ${short(lacking)}`
+        : `the release manifest holds ${short(unwanted)}`,
     ),
   );
 
@@ -186,20 +298,14 @@ export async function checkAndroid(
 
   if (expected.webHost) {
     const host = expected.webHost;
-    const appLink = filters.some(
-      (f) =>
-        f.$?.['android:autoVerify'] === 'true' &&
-        isBrowsableView(f) &&
-        (f.data ?? []).some(
-          (d) => d.$['android:host'] === host && /^https?$/.test(d.$['android:scheme'] ?? ''),
-        ),
-    );
+    const paths = expected.appLinkPaths ?? ['/'];
+    const problem = appLinkProblem(filters, host, paths);
     results.push(
       check(
         'android: app links',
-        appLink,
-        `verified links of ${host}`,
-        `no auto-verified VIEW filter for ${host}`,
+        problem === undefined,
+        `verified links of ${host}, path ${paths.join(', ')} only`,
+        problem ?? '',
       ),
     );
   }
@@ -226,6 +332,26 @@ export async function checkAndroid(
         : `missing ${absent.join(', ')}`,
     ),
   );
+
+  if (expected.pushChannel) {
+    const name = 'com.google.firebase.messaging.default_notification_channel_id';
+    const entry = (manifest.manifest.application?.[0]?.['meta-data'] ?? []).find(
+      (e) => e.$['android:name'] === name,
+    );
+    const attributes = (entry?.$ ?? {}) as Record<string, string | undefined>;
+    const value = attributes['android:value'];
+    const wins = (attributes['tools:replace'] ?? '').split(',').includes('android:value');
+    results.push(
+      check(
+        'android: push channel',
+        value === expected.pushChannel && wins,
+        `FCM's default channel is ${expected.pushChannel}, over the library's empty default`,
+        value !== expected.pushChannel
+          ? `FCM's default channel is ${value === undefined ? 'not set' : `"${value}"`}, not ${expected.pushChannel}`
+          : `${name} lacks tools:replace="android:value": the library's "" wins the merge`,
+      ),
+    );
+  }
 
   if (expected.facebookAppId) {
     const id = expected.facebookAppId;
@@ -279,15 +405,35 @@ export function checkIos(texts: IosTexts, expected: Expected): CheckResult[] {
 
   const declared = permissionTexts(info);
   const notVietnamese = declared.filter(([, text]) => !isVietnameseText(text)).map(([key]) => key);
-  const hasLocation = typeof info.NSLocationWhenInUseUsageDescription === 'string';
+  const missing = IOS_TEXTS_USED.filter((key) => info[key] === undefined);
+  const purposeless = IOS_TEXTS_USED.filter(
+    (key) => info[key] !== undefined && !hasPurpose(info[key]),
+  );
+  const unused = IOS_TEXTS_UNUSED.filter((key) => info[key] !== undefined);
+  const textProblem = missing.length
+    ? `missing ${missing.join(', ')}`
+    : notVietnamese.length
+      ? `not in Vietnamese: ${notVietnamese.join(', ')}`
+      : purposeless.length
+        ? `no purpose ("để …") in ${purposeless.join(', ')}`
+        : unused.length
+          ? `declared for what the app does not do: ${unused.join(', ')}`
+          : undefined;
   results.push(
     check(
       'ios: permission texts',
-      hasLocation && notVietnamese.length === 0,
-      `${declared.length} texts, all Vietnamese, location when in use among them`,
-      hasLocation
-        ? `not in Vietnamese: ${notVietnamese.join(', ')}`
-        : 'NSLocationWhenInUseUsageDescription is missing',
+      textProblem === undefined,
+      `${declared.length} texts, all Vietnamese with a purpose: location when in use, camera, photos, microphone; no Always, motion or Face ID`,
+      textProblem ?? '',
+    ),
+  );
+
+  results.push(
+    check(
+      'ios: export compliance',
+      info.ITSAppUsesNonExemptEncryption === false,
+      'ITSAppUsesNonExemptEncryption false',
+      `ITSAppUsesNonExemptEncryption is ${JSON.stringify(info.ITSAppUsesNonExemptEncryption)}, not false`,
     ),
   );
 
@@ -393,6 +539,20 @@ export function checkIos(texts: IosTexts, expected: Expected): CheckResult[] {
       ),
     );
 
+    if (expected.iosDependencyManager) {
+      const problem = googleSignInLinkageProblem(texts, linkage, expected.iosDependencyManager);
+      results.push(
+        check(
+          'ios: Google Sign-In linkage',
+          problem === undefined,
+          expected.iosDependencyManager === 'spm'
+            ? "GoogleSignIn through Swift Package Manager, as Firebase: the Podfile's $RNGoogleSigninDependencyManager = 'spm', dynamic frameworks, iOS 15 or later"
+            : 'GoogleSignIn through CocoaPods, as Firebase',
+          problem ?? '',
+        ),
+      );
+    }
+
     const headless =
       /override\s+var\s+initialProperties[\s\S]*RNFBMessagingModule\.addCustomProps\(\s*toUserProps:[\s\S]*withLaunchOptions:/.test(
         texts.sceneDelegate,
@@ -409,4 +569,37 @@ export function checkIos(texts: IosTexts, expected: Expected): CheckResult[] {
     );
   }
   return results;
+}
+
+/** The lowest IPHONEOS_DEPLOYMENT_TARGET of the Xcode project, or undefined when none is set. */
+function lowestDeploymentTarget(pbxproj: string): number | undefined {
+  const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = "?([\d.]+)"?;/g)].map((m) =>
+    Number.parseFloat(m[1]!),
+  );
+  return targets.length ? Math.min(...targets) : undefined;
+}
+
+/** Whether GoogleSignIn is linked as Firebase is: one dependency manager for Google's SDKs. */
+function googleSignInLinkageProblem(
+  texts: IosTexts,
+  linkage: unknown,
+  manager: 'spm' | 'cocoapods',
+): string | undefined {
+  const line = /^\s*\$RNGoogleSigninDependencyManager\s*=\s*['"](\w+)['"]/m.exec(texts.podfile);
+  const set = line?.[1] ?? 'cocoapods';
+  if (set !== manager) {
+    return `Firebase is linked through ${manager === 'spm' ? 'Swift Package Manager' : 'CocoaPods'} but the Podfile gives GoogleSignIn ${set}: GTMSessionFetcher and GoogleUtilities would be linked twice`;
+  }
+  if (/^\s*\$RNFirebaseDisableSPM\s*=\s*true/m.test(texts.podfile)) {
+    return 'the Podfile sets $RNFirebaseDisableSPM = true';
+  }
+  if (manager === 'spm') {
+    if (linkage !== 'dynamic')
+      return `ios.useFrameworks is ${JSON.stringify(linkage)}; SPM needs "dynamic"`;
+    const target = lowestDeploymentTarget(texts.pbxproj);
+    if (target === undefined || target < GOOGLE_SIGN_IN_SPM_MIN_IOS) {
+      return `the project's deployment target is ${target ?? 'not set'}; GoogleSignIn through SPM needs ${GOOGLE_SIGN_IN_SPM_MIN_IOS}`;
+    }
+  }
+  return undefined;
 }

@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { serveWeb, toOrigin, type WebServer } from './serveWeb';
 
-const PAGE_RULES = "frame-ancestors 'self'; script-src 'self'; object-src 'none'";
-const APP_POLICY = `frame-src 'self' http://127.0.0.1:4003 http://127.0.0.1:4002; ${PAGE_RULES}`;
-const VIEWER_POLICY = `frame-src *; ${PAGE_RULES}`;
+const PAGE_RULES = "script-src 'self'; object-src 'none'";
+// No page may frame the app; only the app's own origin may frame its viewer.
+const APP_POLICY = `frame-src 'self' http://127.0.0.1:4003 http://127.0.0.1:4002; frame-ancestors 'none'; ${PAGE_RULES}`;
+const VIEWER_POLICY = `frame-src *; frame-ancestors 'self'; ${PAGE_RULES}`;
 
 let dir: string;
 let outside: string;
@@ -57,21 +58,21 @@ test('listens on 127.0.0.1 on the port it was given', () => {
 
 describe('answers', () => {
   test.each([
-    ['/', 200, 'text/html', '<div id="root"></div>', APP_POLICY],
-    ['/Root/News?x=1', 200, 'text/html', '<div id="root"></div>', APP_POLICY],
-    ['/index.html', 200, 'text/html', '<div id="root"></div>', APP_POLICY],
-    ['/outside-viewer.html', 200, 'text/html', '<iframe></iframe>', VIEWER_POLICY],
+    ['/', 200, 'text/html', '<div id="root"></div>', APP_POLICY, 'DENY'],
+    ['/Root/News?x=1', 200, 'text/html', '<div id="root"></div>', APP_POLICY, 'DENY'],
+    ['/index.html', 200, 'text/html', '<div id="root"></div>', APP_POLICY, 'DENY'],
+    ['/outside-viewer.html', 200, 'text/html', '<iframe></iframe>', VIEWER_POLICY, 'SAMEORIGIN'],
     // Another spelling of the viewer's path still gets the policy of the file it sends.
-    ['/%6futside-viewer.html', 200, 'text/html', '<iframe></iframe>', VIEWER_POLICY],
-    ['/_expo/static/js/app.js', 200, 'text/javascript', 'console.log(1)', undefined],
-  ])('%s', async (rawPath, status, type, body, policy) => {
+    ['/%6futside-viewer.html', 200, 'text/html', '<iframe></iframe>', VIEWER_POLICY, 'SAMEORIGIN'],
+    ['/_expo/static/js/app.js', 200, 'text/javascript', 'console.log(1)', undefined, 'DENY'],
+  ])('%s', async (rawPath, status, type, body, policy, frameOptions) => {
     const res = await get(rawPath);
     expect(res.status).toBe(status);
     expect(res.headers['content-type']).toContain(type);
     expect(res.body).toBe(body);
     expect(res.headers['cache-control']).toBe('no-store');
     expect(res.headers['content-security-policy']).toBe(policy);
-    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(res.headers['x-frame-options']).toBe(frameOptions);
   });
 
   test.each([
@@ -86,6 +87,7 @@ describe('answers', () => {
     expect(res.status).toBe(404);
     expect(res.body).not.toContain('not for the browser');
     expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
   test('HEAD answers the headers only; other methods are refused', async () => {
@@ -104,6 +106,7 @@ test('a missing viewer page falls back to the app with the app policy', async ()
   const res = await get('/outside-viewer.html');
   expect(res.body).toBe('<div id="root"></div>');
   expect(res.headers['content-security-policy']).toBe(APP_POLICY);
+  expect(res.headers['x-frame-options']).toBe('DENY');
   await writeFile(path.join(dir, 'outside-viewer.html'), '<iframe></iframe>');
 });
 
@@ -119,9 +122,11 @@ test('origins given as a function are asked at every answer', async () => {
   const late = await serveWeb({ dir, port: 0, frameOrigins: () => origins });
   try {
     const policy = async () => (await fetch(`${late.url}/`)).headers.get('content-security-policy');
-    expect(await policy()).toBe(`frame-src 'self'; ${PAGE_RULES}`);
+    expect(await policy()).toBe(`frame-src 'self'; frame-ancestors 'none'; ${PAGE_RULES}`);
     origins.push('http://127.0.0.1:4003');
-    expect(await policy()).toBe(`frame-src 'self' http://127.0.0.1:4003; ${PAGE_RULES}`);
+    expect(await policy()).toBe(
+      `frame-src 'self' http://127.0.0.1:4003; frame-ancestors 'none'; ${PAGE_RULES}`,
+    );
     origins.push('not an origin');
     expect((await fetch(`${late.url}/`)).status).toBe(500);
   } finally {

@@ -1,6 +1,9 @@
 // A small static server for the browser build: the export's files, index.html for every app
-// route, nothing cached, a frame policy that lets the app frame only its own pages, and no other
-// site may frame the app or its viewer (a framed app can be clicked through by that site).
+// route, nothing cached, a frame policy that lets the app frame only its own pages and the two
+// web origins. No page may frame the app, not even the app's own viewer of outside pages: an
+// outside page shown there could otherwise take its frame to the app's address and start a
+// second app with the tab's session (and a framed app can be clicked through by its framer).
+// The viewer alone may be framed, by the app's own origin.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -63,17 +66,24 @@ export function toOrigin(value: string): string {
   return origin;
 }
 
-// Every page of the build: only this origin may frame it, scripts come only from the export
-// (its entry, its chunks, the viewer's script; no inline script, no eval), and no plugins.
-const PAGE_RULES = ["frame-ancestors 'self'", "script-src 'self'", "object-src 'none'"];
+// Every page of the build: scripts come only from the export (its entry, its chunks, the
+// viewer's script; no inline script, no eval), and no plugins.
+const PAGE_RULES = ["script-src 'self'", "object-src 'none'"];
 
-/** The policy of an HTML file (its path in the export): which origins its page may frame. */
+/**
+ * The policy of an HTML file (its path in the export): which origins its page may frame, and
+ * who may frame it (nobody; the viewer only the app's own origin).
+ */
 export function contentSecurityPolicy(servedPath: string, frameOrigins: readonly string[]): string {
-  const frameSrc =
-    servedPath === OUTSIDE_VIEWER_PATH
-      ? 'frame-src *'
-      : `frame-src ${["'self'", ...frameOrigins].join(' ')}`;
-  return [frameSrc, ...PAGE_RULES].join('; ');
+  const viewer = servedPath === OUTSIDE_VIEWER_PATH;
+  const frameSrc = viewer ? 'frame-src *' : `frame-src ${["'self'", ...frameOrigins].join(' ')}`;
+  const frameAncestors = viewer ? "frame-ancestors 'self'" : "frame-ancestors 'none'";
+  return [frameSrc, frameAncestors, ...PAGE_RULES].join('; ');
+}
+
+/** X-Frame-Options, for browsers that do not read frame-ancestors: the same rule. */
+export function frameOptions(servedPath: string | null): 'DENY' | 'SAMEORIGIN' {
+  return servedPath === OUTSIDE_VIEWER_PATH ? 'SAMEORIGIN' : 'DENY';
 }
 
 /**
@@ -116,8 +126,8 @@ export async function serveWeb(options: ServeWebOptions): Promise<WebServer> {
   const server = http.createServer((req, res) => {
     res.setHeader('Cache-Control', 'no-store');
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    // frame-ancestors for browsers that do not read it from the policy.
-    res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+    // Whatever is answered; the viewer's own answer below lets its origin frame it.
+    res.setHeader('X-Frame-Options', frameOptions(null));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res
         .writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' })
@@ -143,6 +153,7 @@ export async function serveWeb(options: ServeWebOptions): Promise<WebServer> {
           // Decided by the file actually sent, not by how the request spelled its path.
           const servedPath = `/${path.relative(root, file).split(path.sep).join('/')}`;
           headers['Content-Security-Policy'] = contentSecurityPolicy(servedPath, frameOrigins());
+          headers['X-Frame-Options'] = frameOptions(servedPath);
         }
         res.writeHead(status, headers);
         if (req.method === 'HEAD') {

@@ -1,17 +1,16 @@
 // The app in headless Chromium as the soak watches it: its console, its uncaught errors (the
-// app's own document only, told apart from the pages' frames by their origin), the alerts it
-// shows, its dots, its storage and its heap.
+// app's own document only, told apart from the pages' frames by their origin), the alerts and
+// popups it shows, its dots, its storage, the page frame on top and its heap.
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+
+import { PAGE_TAB_NAMES } from '@pemo/page-kit/contract/routes';
+
+import type { AskedPopup } from '../src/app/e2eControls.web';
+import { heapCategories, type HeapCategories } from './heapSnapshot';
 
 export const APP_ROOT = '[data-testid="app-root"]';
 export const POSITION = { latitude: 21.0278, longitude: 105.8342 };
-export const TAB_NAMES = [
-  'News',
-  'ListUsers',
-  'ListGroups',
-  'UserRealTime',
-  'ProfileUser',
-] as const;
+export const TAB_NAMES = PAGE_TAB_NAMES;
 export type TabName = (typeof TAB_NAMES)[number];
 
 export interface ConsoleLine {
@@ -33,6 +32,16 @@ export interface KeptState {
   web_cache: string | null;
   geo_location: string | null;
   disable_update: string | null;
+}
+
+/** A page frame as the app drew it. */
+export interface ShownPage {
+  /** The address the app gave the frame, whatever the frame shows now. */
+  src: string;
+  /** The frame's document; null when it is already gone. */
+  frame: Frame | null;
+  /** The browser's error page is what the frame shows: the page did not load. */
+  failed: boolean;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -157,16 +166,33 @@ export class AppPage {
     }));
   }
 
-  /** The JS heap in use after a forced collection: the renderer's, which the app's document
-   * shares with the pages' frames (same site, one process). */
-  async heap(): Promise<number> {
-    await this.cdp.send('HeapProfiler.collectGarbage');
+  /** Every popup asked of the banner since the document loaded (the newest 100), from the
+   * e2e build's record. */
+  async popups(): Promise<AskedPopup[]> {
+    return this.page.evaluate(() => window.__pemoE2e?.popups() ?? []);
+  }
+
+  /**
+   * The heap of the app's renderer by category, from a snapshot (which collects first). With
+   * the pages' frames in processes of their own, the renderer holds the app's document, the
+   * driver's worlds in it and nothing else.
+   */
+  async heap(): Promise<HeapCategories & { used: number }> {
+    const chunks: string[] = [];
+    const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+    this.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    try {
+      await this.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    } finally {
+      this.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    }
+    const categories = heapCategories(JSON.parse(chunks.join('')));
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    return { ...categories, used: usedSize };
   }
 
   /** The page frame drawn in the middle of the screen, if a page is what is on top. */
-  async topFrame(): Promise<Frame | null> {
+  async topPage(): Promise<ShownPage | null> {
     const handle = await this.page.evaluateHandle(() => {
       const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
       return element instanceof HTMLIFrameElement ? element : null;
@@ -176,9 +202,21 @@ export class AppPage {
       await handle.dispose();
       return null;
     }
-    const frame = await element.contentFrame();
-    await handle.dispose();
-    return frame;
+    try {
+      const src = (await element.getAttribute('src')) ?? '';
+      const frame = await element.contentFrame();
+      return { src, frame, failed: !frame || frame.url().startsWith('chrome-error:') };
+    } finally {
+      await handle.dispose();
+    }
+  }
+
+  /** The app's back: Escape in the browser build, pressed in the app's own document. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    });
+    await this.page.keyboard.press('Escape');
   }
 
   /** Whether the tab bar is what a tap on the tab's button would hit. */

@@ -32,12 +32,8 @@ export interface ConversationRecord {
   type_group?: string;
   members: number[];
   add_id?: number;
-}
-
-export interface ControlState {
-  conversations: ConversationRecord[];
-  messages: Record<string, { send_id: number; data: { type?: string; data?: unknown } }[]>;
-  listings?: unknown;
+  /** The listing ids of the product cards posted in it, oldest first. */
+  cards: unknown[];
 }
 
 /** A report at devserver's crash-report collector, as far as the soak reads it. */
@@ -73,7 +69,6 @@ export class Control {
     return this.answer(response, path);
   }
 
-  state = () => this.get('state') as Promise<ControlState>;
   sockets = () => this.get('sockets') as Promise<SocketsState>;
 
   /** What devserver's crash-report collector holds, oldest first. */
@@ -81,9 +76,21 @@ export class Control {
     return ((await this.get('crash-reports')) as { reports: CrashReportEntry[] }).reports;
   }
 
-  async requestsAfter(seq: number): Promise<RequestEntry[]> {
-    const { requests } = (await this.get(`requests?after=${seq}`)) as { requests: RequestEntry[] };
-    return requests;
+  /** The log after `seq`, and the last seq devserver handed out. */
+  async requestsAfter(seq: number): Promise<{ requests: RequestEntry[]; lastSeq: number }> {
+    const { requests, last_seq } = (await this.get(`requests?after=${seq}`)) as {
+      requests: RequestEntry[];
+      last_seq: number;
+    };
+    return { requests, lastSeq: last_seq };
+  }
+
+  /** One user's conversations, each with the listing ids of its product cards. */
+  async conversationsOf(userId: number): Promise<ConversationRecord[]> {
+    const { conversations } = (await this.get(`conversations?user_id=${userId}`)) as {
+      conversations: ConversationRecord[];
+    };
+    return conversations;
   }
 
   async tokensOf(userId: number): Promise<string[]> {

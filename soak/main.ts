@@ -4,6 +4,7 @@ import { writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { loadAverageText } from '../bench/machineLoad';
 import { findChromium } from '../e2e/support/chromium';
 import { startBrowserStand } from '../scripts/browserStand';
 import { parseSoakArgs } from './args';
@@ -20,9 +21,15 @@ async function main(): Promise<number> {
     return 2;
   }
   console.log(`[soak] seed ${args.seed}, ${args.minutes} min, ${args.profile} faults`);
-  const stand = await startBrowserStand({ name: 'soak', crashReports: true });
+  // The e2e build keeps a record of the popups it asks for, which the soak counts.
+  const stand = await startBrowserStand({ name: 'soak', e2eControls: true, crashReports: true });
   try {
     const started = Date.now();
+    // The machine may be shared: the 1-minute load, read every minute, goes with the table.
+    const loads: number[] = [os.loadavg()[0]!];
+    const loadTimer = setInterval(() => loads.push(os.loadavg()[0]!), 60_000);
+    loadTimer.unref();
+    console.log(`[soak] ${loadAverageText()}`);
     await stand.exportApp();
     console.log(`[soak] browser build exported in ${Date.now() - started} ms`);
     const report = await runSoak({
@@ -33,10 +40,15 @@ async function main(): Promise<number> {
       urls: { app: stand.app.server.url, ...stand.devserver.urls },
       chromiumPath,
     });
+    clearInterval(loadTimer);
     const stepLog = path.join(os.tmpdir(), `pemo-soak-${args.seed}.log`);
     await writeFile(stepLog, `${report.log.join('\n')}\n`);
     console.log('');
     for (const line of report.table()) console.log(line);
+    const mean = loads.reduce((sum, value) => sum + value, 0) / loads.length;
+    console.log(
+      `machine: 1-min load over the run min ${Math.min(...loads).toFixed(1)}, mean ${mean.toFixed(1)}, max ${Math.max(...loads).toFixed(1)}; at the end ${loadAverageText()}`,
+    );
     console.log(`every step: ${stepLog}`);
     if (report.failed) {
       console.log('');

@@ -24,6 +24,21 @@ describe('the schedule', () => {
     expect(steps[refused + 1]!.kind).toBe('create-chat');
   });
 
+  test('a long run reloads rarely enough for its heap stretches to run 10 minutes and more', () => {
+    // A long run makes about 24 steps a minute: a reload every 500 steps is one in 20 minutes.
+    const reloadsIn = (profile: typeof LONG_PROFILE) => {
+      const schedule = createSchedule(createRandom(5), profile);
+      const steps = Array.from({ length: 20_000 }, () => schedule.next().kind);
+      return steps.filter((kind) => kind === 'reload' || kind === 'session-refused').length;
+    };
+    const long = reloadsIn(LONG_PROFILE);
+    expect(long).toBeGreaterThan(20);
+    expect(long).toBeLessThan(20_000 / 400);
+    expect(
+      reloadsIn({ ...LONG_PROFILE, reloadWeights: SHORT_PROFILE.reloadWeights }),
+    ).toBeGreaterThan(2 * long);
+  });
+
   test('no fault while one is on', () => {
     const schedule = createSchedule(createRandom(3), { ...SHORT_PROFILE, faultShare: 1 });
     const steps = Array.from({ length: 50 }, () => schedule.next(true).kind);

@@ -62,15 +62,24 @@ export interface SoakProfile {
   faultShare: number;
   /** Every kind of fault once, in a shuffled order, before the random ones. */
   everyFaultFirst: boolean;
+  /** The weights of the faults that load the app again, each starting a new heap stretch. */
+  reloadWeights: Record<'reload' | 'session-refused', number>;
+  /** How often the app's heap is read, at a quiet moment (a snapshot takes a second or so). */
+  heapEveryMs: number;
 }
 
-/** A long run: faults as a user meets them. */
+/**
+ * A long run: faults as a user meets them. A reload comes about every 20 minutes, so that
+ * many heap stretches run 10 minutes past their warm-up.
+ */
 export const LONG_PROFILE: SoakProfile = {
   faultMs: [3000, 20000],
   gapMs: [300, 3000],
   lateMs: 3000,
   faultShare: 0.25,
   everyFaultFirst: false,
+  reloadWeights: { reload: 0.08, 'session-refused': 0.04 },
+  heapEveryMs: 30_000,
 };
 
 /** The one-minute run inside the tests: every kind of fault, short. */
@@ -80,6 +89,8 @@ export const SHORT_PROFILE: SoakProfile = {
   lateMs: 1500,
   faultShare: 0.35,
   everyFaultFirst: true,
+  reloadWeights: { reload: 0.35, 'session-refused': 0.2 },
+  heapEveryMs: 15_000,
 };
 
 const EVENT_WEIGHTS: Record<EventKind, number> = {
@@ -98,8 +109,8 @@ const EVENT_WEIGHTS: Record<EventKind, number> = {
   'tab-switch': 3,
 };
 
-// Reloads start a new heap stretch: rare enough that a stretch is long enough to judge.
-const FAULT_WEIGHTS: Record<FaultKind, number> = {
+// Reloads and refused sessions: the profile's.
+const FAULT_WEIGHTS: Record<Exclude<FaultKind, 'reload' | 'session-refused'>, number> = {
   'socket-drop': 3,
   'socket-refuse': 2,
   'socket-restart': 2,
@@ -108,8 +119,6 @@ const FAULT_WEIGHTS: Record<FaultKind, number> = {
   'endpoint-hang': 1,
   'endpoint-drop': 1,
   offline: 2,
-  reload: 0.35,
-  'session-refused': 0.2,
 };
 
 /** A step as the schedule gives it: a fault may name the endpoint it hits. */
@@ -149,7 +158,8 @@ export interface Schedule {
 export function createSchedule(random: Random, profile: SoakProfile): Schedule {
   const firstFaults: FaultKind[] = profile.everyFaultFirst ? random.shuffle(FAULT_KINDS) : [];
   const events = EVENT_KINDS.map((kind) => [kind, EVENT_WEIGHTS[kind]] as const);
-  const faults = FAULT_KINDS.map((kind) => [kind, FAULT_WEIGHTS[kind]] as const);
+  const weights = { ...FAULT_WEIGHTS, ...profile.reloadWeights };
+  const faults = FAULT_KINDS.map((kind) => [kind, weights[kind]] as const);
   let sinceFault = 0;
   const followUps: EventKind[] = [];
   return {

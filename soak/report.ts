@@ -31,7 +31,14 @@ export class SoakReport {
   readonly apart = new Map<string, number>();
   /** Every step, in order, for a replay. */
   readonly log: string[] = [];
-  heap: { start?: number; oneMinute?: number; end?: number; judged: string[] } = { judged: [] };
+  /** The app's own data (the heap's non-code part): at start, past the warm-up, at the end. */
+  heap: {
+    start?: number;
+    afterWarmUp?: number;
+    end?: number;
+    code?: { start: number; end: number };
+    judged: string[];
+  } = { judged: [] };
   currentStep = 0;
   /** Why the run stopped before its time, if it did. */
   aborted: string | null = null;
@@ -95,10 +102,15 @@ export class SoakReport {
     }
     const mb = (bytes: number | undefined) => (bytes === undefined ? '—' : megabytes(bytes));
     lines.push(
-      `heap (app page, after forced GC): start ${mb(this.heap.start)}, at 1 min ${mb(
-        this.heap.oneMinute,
+      `heap, the app's own data (snapshot, no code): start ${mb(this.heap.start)}, after warm-up ${mb(
+        this.heap.afterWarmUp,
       )}, end ${mb(this.heap.end)}`,
     );
+    if (this.heap.code) {
+      lines.push(
+        `  compiled code beside it: start ${mb(this.heap.code.start)}, end ${mb(this.heap.code.end)}`,
+      );
+    }
     for (const line of this.heap.judged) lines.push(`  ${line}`);
     if (this.aborted) lines.push(`the run stopped at step ${this.currentStep}: ${this.aborted}`);
     return lines;

@@ -2,7 +2,7 @@
 // user events and faults, with the app's promises checked after every step and at every quiet
 // moment. Only devserver's control API and the browser are touched, so the run works the same
 // from `npm run soak` and from inside the browser tests.
-import { chromium, type Browser, type Frame } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import {
@@ -13,7 +13,7 @@ import {
   type SessionEvent,
   type TabPage,
 } from '../bench/pages/pageLoads';
-import { AppPage, TAB_NAMES, type KeptState } from './appPage';
+import { AppPage, TAB_NAMES, type KeptState, type ShownPage } from './appPage';
 import {
   Control,
   type ConversationRecord,
@@ -22,7 +22,7 @@ import {
   type RequestEntry,
 } from './control';
 import { dotsAfter, type DotEvent } from './dots';
-import { judgeHeap, megabytes, type HeapSample } from './heap';
+import { afterWarmUp, judgeHeap, megabytes, signedMegabytes, type HeapSample } from './heap';
 import {
   createSchedule,
   FAULT_ENDPOINTS,
@@ -49,9 +49,9 @@ export interface SoakOptions {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const ISOLATION_ARGS = ['--site-per-process', '--enable-features=StrictOriginIsolation'];
 const SOCKET_BACK_MS = 10_000;
 const RAN_OUT = /connection attempts failed; waiting for the navigator/;
-const POPUP_LINE = /^\[popup\] asked for conversation (.+)$/;
 const GUARD_DROP = /create_chat dropped: the previous one is still starting/;
 const UNREAD_PATH = '/api/conversations/check-message-wait-read';
 
@@ -90,6 +90,8 @@ class Soak {
   private readonly reportsChecked = new Set<string>();
   private active: ActiveFault | null = null;
   private readonly heapSamples: HeapSample[] = [];
+  /** Compiled code at the first and the latest sample, for the table. */
+  private readonly code: { first?: number; last?: number } = {};
   private readonly stretchStarts: number[] = [];
   private lastHeapAt = 0;
   private startedAt = 0;
@@ -115,7 +117,7 @@ class Soak {
   async run(browser: Browser): Promise<void> {
     await this.control.post('reset');
     await this.control.post('verify-token', { mode: 'ok' });
-    this.requestSeq = (await this.control.requestsAfter(0)).at(-1)?.seq ?? 0;
+    this.requestSeq = (await this.control.requestsAfter(0)).lastSeq;
     const users = (await (
       await fetch(`${this.options.urls.listing}/api/dev/stand-in-users`)
     ).json()) as {
@@ -166,8 +168,17 @@ class Soak {
   // ---- what is checked after every step ----------------------------------------------------
 
   private async readRequests(): Promise<RequestEntry[]> {
-    const entries = await this.control.requestsAfter(this.requestSeq);
-    if (entries.length) this.requestSeq = entries.at(-1)!.seq;
+    const { requests: entries, lastSeq } = await this.control.requestsAfter(this.requestSeq);
+    // The log keeps its newest entries only: what fell out unread was never checked.
+    const first = entries[0]?.seq ?? lastSeq + 1;
+    if (entries.length || first !== this.requestSeq + 1) {
+      this.report.check(
+        'no token out of place',
+        first === this.requestSeq + 1,
+        () => `devserver's request log lost entries ${this.requestSeq + 1}–${first - 1} unread`,
+      );
+    }
+    this.requestSeq = Math.max(this.requestSeq, lastSeq, entries.at(-1)?.seq ?? 0);
     for (const entry of entries) {
       this.loadLines.push(
         `[${entry.server}] ${entry.method} ${entry.path} ${entry.status === 0 ? 'no answer' : entry.status}`,
@@ -324,18 +335,24 @@ class Soak {
       () => `${why}: the user has ${mine} sockets`,
     );
 
-    const sampleEvery = this.options.profile.everyFaultFirst ? 5000 : 10_000;
-    if (Date.now() - this.lastHeapAt >= sampleEvery) {
-      const bytes = await this.app.heap();
-      const at = Date.now();
-      this.lastHeapAt = at;
-      this.heapSamples.push({ at, bytes, stretch: this.stretchStarts.length - 1 });
-      this.report.heap.start ??= bytes;
-      if (this.report.heap.oneMinute === undefined && at - this.startedAt >= 60_000) {
-        this.report.heap.oneMinute = bytes;
-      }
-      this.report.heap.end = bytes;
-    }
+    if (Date.now() - this.lastHeapAt >= this.options.profile.heapEveryMs) await this.sampleHeap();
+  }
+
+  private async sampleHeap(): Promise<void> {
+    const taken = Date.now();
+    const heap = await this.app.heap();
+    const at = Date.now();
+    this.report.note(
+      `heap: data ${megabytes(heap.data)}, code ${megabytes(heap.code)} (snapshot ${at - taken} ms)`,
+    );
+    this.lastHeapAt = at;
+    this.heapSamples.push({ at, bytes: heap.data, stretch: this.stretchStarts.length - 1 });
+    this.code.first ??= heap.code;
+    this.code.last = heap.code;
+    this.report.heap.start ??= heap.data;
+    this.report.heap.afterWarmUp = afterWarmUp(this.heapSamples, this.startedAt)?.bytes;
+    this.report.heap.end = heap.data;
+    this.report.heap.code = { start: this.code.first, end: heap.code };
   }
 
   private stepsOfLoads(page: TabPage): number[] {
@@ -349,21 +366,17 @@ class Soak {
   private judgeHeapAll(): void {
     const judged = judgeHeap(this.heapSamples, this.stretchStarts);
     for (const j of judged) {
-      this.report.check(
-        'heap growth within 2 MB / 10 min',
-        j.ok,
-        () =>
-          `stretch ${j.stretch}: ${megabytes(j.rate)} per 10 min over ${Math.round((j.toMs - j.fromMs) / 1000)} s`,
-      );
-      this.report.heap.judged.push(
-        `stretch ${j.stretch} (${Math.round((j.toMs - j.fromMs) / 1000)} s, ${j.samples} samples): ${
-          j.rate >= 0 ? '+' : ''
-        }${megabytes(j.rate)} per 10 min`,
-      );
+      const what =
+        j.kind === 'stretch'
+          ? `stretch ${j.stretch}`
+          : `the level at minute 2 of stretches ${j.stretches.join(', ')}`;
+      const line = `${what} (${Math.round((j.toMs - j.fromMs) / 1000)} s, ${j.samples} samples): ${signedMegabytes(j.rate)} per 10 min`;
+      this.report.check('heap growth within 2 MB / 10 min', j.ok, () => line);
+      this.report.heap.judged.push(line);
     }
     if (!judged.length) {
       this.report.heap.judged.push(
-        'heap growth not judged: no stretch of 2 min after its first minute',
+        `heap growth not judged: no stretch, and no three stretches, over 10 min past their warm-up (${this.stretchStarts.length} stretches)`,
       );
     }
   }
@@ -371,8 +384,7 @@ class Soak {
   // ---- conversations and frames --------------------------------------------------------------
 
   private async refreshConversations(): Promise<void> {
-    const state = await this.control.state();
-    this.conversations = state.conversations.filter((c) => c.members.includes(this.user.id));
+    this.conversations = await this.control.conversationsOf(this.user.id);
   }
 
   private directWith(otherId: number): ConversationRecord | undefined {
@@ -381,20 +393,27 @@ class Soak {
     );
   }
 
-  private conversationOfFrame(frame: Frame | null): string | null {
-    if (!frame) return null;
+  /** The conversation of the screen on top, loaded or not: the frame's address as the app
+   * gave it, not what the frame shows (an error page, while offline with the page cache). */
+  private conversationOfPage(shown: ShownPage | null): string | null {
+    if (!shown) return null;
     const match = new RegExp(`^${this.options.urls.client}/client/messages/([^/?#]+)`).exec(
-      frame.url(),
+      shown.src,
     );
     return match ? decodeURIComponent(match[1]!) : null;
   }
 
   private async onScreen(): Promise<string | null> {
-    return this.conversationOfFrame(await this.app.topFrame());
+    return this.conversationOfPage(await this.app.topPage());
   }
 
-  private tabOfFrame(frame: Frame): TabPage | null {
-    const url = new URL(frame.url());
+  private tabOfPage(shown: ShownPage): TabPage | null {
+    let url: URL;
+    try {
+      url = new URL(shown.src);
+    } catch {
+      return null;
+    }
     const server =
       url.origin === this.options.urls.listing
         ? 'listing'
@@ -408,24 +427,19 @@ class Soak {
     );
   }
 
-  private async waitForConversation(conId: () => string | undefined, ms: number) {
-    let seen: string | null = null;
-    const ok = await until(
-      async () => {
-        seen = await this.onScreen();
-        return seen !== null && seen === conId();
-      },
-      ms,
-      200,
-    );
-    return { ok, seen };
-  }
-
-  private async click(frame: Frame, testid: string): Promise<boolean> {
-    const control = frame.locator(`[data-testid="${testid}"]`);
+  /** Clicks a page's own control; false when the page shows no such control. */
+  private async click(shown: ShownPage, testid: string): Promise<boolean> {
+    if (!shown.frame || shown.failed) return false;
+    const control = shown.frame.locator(`[data-testid="${testid}"]`);
     if (!(await control.count().catch(() => 0))) return false;
     await control.first().dispatchEvent('click', undefined, { timeout: 5000 });
     return true;
+  }
+
+  /** Back from the screen on top: the page's own back control, or the app's where the page
+   * did not load and has none. */
+  private async back(shown: ShownPage): Promise<void> {
+    if (!(await this.click(shown, 'post-back-screen'))) await this.app.back();
   }
 
   private faultOn(paths: readonly string[], kinds: readonly FaultKind[]): boolean {
@@ -487,11 +501,12 @@ class Soak {
       kind,
       `${conversation._id} from ${sender}${system ? ' (system)' : ''}${conversation._id === open ? ' (on screen)' : ''}`,
     );
-    const since = Date.now();
+    // The text names the step: the popup's body tells this message's popups from the rest.
+    const text = `soak ${this.report.currentStep}`;
     const { delivered } = (await this.control.post('messages', {
       as_user_id: sender,
       con_id: conversation._id,
-      text: `soak ${this.report.currentStep}`,
+      text,
       ...(system ? { author: 'system' } : {}),
     })) as { delivered: number };
     const other = conversation._id !== open;
@@ -503,17 +518,19 @@ class Soak {
       });
     }
     const wanted = reached && other && !system ? 1 : 0;
-    const popups = () =>
-      this.app
-        .linesSince(since, POPUP_LINE)
-        .filter((line) => POPUP_LINE.exec(line.text)?.[1] === conversation._id).length;
-    if (wanted) await until(() => popups() >= wanted, 5000, 50);
+    let asked = 0;
+    const popups = async () => {
+      asked = (await this.app.popups()).filter((p) => p.body === text).length;
+      return asked;
+    };
+    if (wanted) await until(async () => (await popups()) >= wanted, 5000, 100);
     await sleep(wanted ? 400 : 700);
+    await popups();
     this.report.check(
       'one popup and the right dot',
-      popups() === wanted,
+      asked === wanted,
       () =>
-        `${conversation._id} (delivered to ${delivered}, on screen ${open ?? 'none'}): ${popups()} popups asked for, ${wanted} wanted`,
+        `${conversation._id} (delivered to ${delivered}, on screen ${open ?? 'none'}): ${asked} popups asked for, ${wanted} wanted`,
     );
     if (reached && other) {
       const flag = conversation.type === 'group' ? 'group' : 'user';
@@ -577,6 +594,7 @@ class Soak {
       ? `chat_rlt_option=open_box_chat&chat_rlt_user_id=${otherId}`
       : `chat_rlt_group_con_id=${group!._id}`;
     this.report.step('push-tap', fragment);
+    const offlineView = !this.online && !this.pageCache;
     const alertsBefore = (await this.app.alerts()).length;
     const { deliveries } = (await this.control.post('push', {
       user_id: this.user.id,
@@ -591,6 +609,13 @@ class Soak {
       this.report.count(
         `push not tapped in a listening tab (${deliveries.map((d) => d.delivery).join(',') || 'no device'})`,
       );
+      return;
+    }
+    if (offlineView) {
+      // No route can open under the offline view: the tap is lost, as a link is.
+      this.report.count('push tapped while the offline view is up (dropped)');
+      await sleep(1000);
+      await this.app.dismissAlerts();
       return;
     }
     await this.outcome(
@@ -666,15 +691,15 @@ class Soak {
   }
 
   /** Brings the news page to the top, as a user going back to the feed would. */
-  private async newsOnTop(): Promise<Frame | null> {
+  private async newsOnTop(): Promise<ShownPage | null> {
     for (let i = 0; i < 4; i++) {
-      const top = await this.app.topFrame();
-      if (top && this.tabOfFrame(top) === 'News') return top;
+      const top = await this.app.topPage();
+      if (top && this.tabOfPage(top) === 'News') return top;
       if (await this.app.tabBarShown()) {
         await this.app.page.locator('[data-testid="tab-News"]').click({ timeout: 5000 });
         this.sessionEvents.push({ kind: 'focus', tab: 'News' });
       } else if (top) {
-        await this.click(top, 'post-back-screen');
+        await this.back(top);
       } else {
         return null;
       }
@@ -683,12 +708,10 @@ class Soak {
     return null;
   }
 
-  private async cardsOf(conId: string | undefined, listingId: unknown): Promise<number> {
-    if (conId === undefined) return 0;
-    const state = await this.control.state();
-    return (state.messages[conId] ?? []).filter(
-      (m) => m.data.type === 'product_card' && (m.data.data as { id?: unknown })?.id === listingId,
-    ).length;
+  /** Product cards of that listing in the direct chat with that user, as devserver has it. */
+  private async cardsOf(otherId: number, listingId: unknown): Promise<number> {
+    await this.refreshConversations();
+    return (this.directWith(otherId)?.cards ?? []).filter((id) => id === listingId).length;
   }
 
   private async createChat(twice: boolean): Promise<void> {
@@ -699,7 +722,9 @@ class Soak {
       return;
     }
     const news = await this.newsOnTop();
-    const buttons = news?.locator('[data-testid^="chat-listing-"]');
+    const buttons = news?.failed
+      ? undefined
+      : news?.frame?.locator('[data-testid^="chat-listing-"]');
     const count = buttons ? await buttons.count().catch(() => 0) : 0;
     const choices: { index: number; toId: number; listingId: unknown }[] = [];
     for (let i = 0; i < count; i++) {
@@ -711,28 +736,22 @@ class Soak {
         choices.push({ index: i, toId, listingId: message.data?.product_detail?.id });
       }
     }
-    if (!news || !choices.length) {
+    if (!buttons || !choices.length) {
       this.report.step(kind, 'skipped: no news page with a listing of somebody else');
       return;
     }
     const choice = this.random.pick(choices);
     this.report.step(kind, `listing ${String(choice.listingId)} of user ${choice.toId}`);
-    const conBefore = this.directWith(choice.toId)?._id;
-    const cardsBefore = await this.cardsOf(conBefore, choice.listingId);
+    const cardsBefore = await this.cardsOf(choice.toId, choice.listingId);
     const alertsBefore = (await this.app.alerts()).length;
     const since = Date.now();
-    const button = buttons!.nth(choice.index);
+    const button = buttons.nth(choice.index);
     await button.dispatchEvent('click');
     if (twice) await button.dispatchEvent('click');
 
     const paths = ['/conversations', '/messages'];
     const late = this.faultOn(paths, ['endpoint-late']) ? 2 * this.options.profile.lateMs : 0;
-    const cards = async () => {
-      await this.refreshConversations();
-      return (
-        (await this.cardsOf(this.directWith(choice.toId)?._id, choice.listingId)) - cardsBefore
-      );
-    };
+    const cards = async () => (await this.cardsOf(choice.toId, choice.listingId)) - cardsBefore;
     const alerts = async () => (await this.app.alerts()).length - alertsBefore;
     const dropped = () => this.app.linesSince(since, GUARD_DROP).length;
     await until(
@@ -759,12 +778,24 @@ class Soak {
   }
 
   private async pageMessage(kind: EventKind): Promise<void> {
-    const top = await this.app.topFrame();
+    const top = await this.app.topPage();
     if (!top) {
       this.report.step(kind, 'skipped: no page on top');
       return;
     }
-    const tab = this.tabOfFrame(top);
+    const tab = this.tabOfPage(top);
+    if (top.failed) {
+      // The browser's error page has none of the page's controls.
+      if (tab !== null && kind === 'page-back') return this.tabSwitch();
+      if (tab !== null) {
+        this.report.step(kind, `skipped: ${tab} did not load`);
+        return;
+      }
+      this.report.step('page-back', `${pathOf(top.src)} did not load: the app's back`);
+      await this.app.back();
+      await sleep(500);
+      return;
+    }
     switch (kind) {
       case 'page-navigate': {
         if (!this.online) {
@@ -776,7 +807,7 @@ class Soak {
           target === 'WebViewMessage'
             ? 'post-navigate-WebViewMessage-params'
             : `post-navigate-${target}`;
-        this.report.step(kind, `${target} from ${tab ?? new URL(top.url()).pathname}`);
+        this.report.step(kind, `${target} from ${tab ?? pathOf(top.src)}`);
         if (!(await this.click(top, testid))) return;
         if (target !== 'WebViewMessage') this.sessionEvents.push({ kind: 'focus', tab: target });
         await sleep(500);
@@ -810,8 +841,8 @@ class Soak {
       }
       case 'page-back': {
         if (tab !== null) return this.tabSwitch();
-        this.report.step(kind, `from ${new URL(top.url()).pathname}`);
-        await this.click(top, 'post-back-screen');
+        this.report.step(kind, `from ${pathOf(top.src)}`);
+        await this.back(top);
         await sleep(500);
         return;
       }
@@ -824,9 +855,10 @@ class Soak {
       return;
     }
     if (!(await this.app.tabBarShown())) {
-      const top = await this.app.topFrame();
+      const top = await this.app.topPage();
       this.report.step('page-back', 'the tabs are covered');
-      if (top) await this.click(top, 'post-back-screen');
+      if (top) await this.back(top);
+      else await this.app.back();
       await sleep(500);
       return;
     }
@@ -1021,7 +1053,7 @@ class Soak {
     await until(
       async () => {
         await this.readRequests();
-        entries = await this.control.requestsAfter(seq);
+        entries = (await this.control.requestsAfter(seq)).requests;
         return entries.some((e) => e.path === '/api/v2/verify-token' && e.status !== 0);
       },
       15_000,
@@ -1069,6 +1101,14 @@ class Soak {
   }
 }
 
+function pathOf(address: string): string {
+  try {
+    return new URL(address).pathname;
+  } catch {
+    return address;
+  }
+}
+
 /** The line with every token in it replaced, so that the report leaks none itself. */
 function masked(text: string, known: ReadonlySet<string>): string {
   let out = text;
@@ -1098,7 +1138,9 @@ function describeKept(kept: KeptState): string {
 export async function runSoak(options: SoakOptions): Promise<SoakReport> {
   const browser = await chromium.launch({
     executablePath: options.chromiumPath,
-    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
+    // Each origin in a renderer of its own: the pages' frames (same site, other ports) and the
+    // driver's scripts in them stay out of the app's heap.
+    args: [...CHROMIUM_ARGS, ...ISOLATION_ARGS],
   });
   const soak = new Soak(options);
   try {

@@ -20,14 +20,13 @@ import { NotifierRoot } from 'react-native-notifier';
 import appConfig from '../app.config';
 import { startTestServers, type TestServers } from '../devserver/testing/servers';
 import { keychain, nativeModule } from '../jest/native/expoAnswers';
-import { linkSystem } from '../jest/native/expoLinking';
-import { crashlyticsDevice } from '../jest/native/firebaseNative';
-import { fcmDevice, firebaseMessaging } from '../jest/native/firebaseMessaging';
+import { linkSystem } from '../jest/native/phoneLinks';
+import { crashlyticsDevice, fcmDevice, firebaseNative } from '../jest/native/firebaseMessaging';
 import { phoneNotifications } from '../jest/native/phoneNotifications';
 import { phoneLocation } from '../jest/native/phoneLocation';
 import { appleSheet } from '../jest/native/signInSheets';
-import { versionCheck } from '../jest/native/versionCheck';
-import { FakeWebView, mountedWebViews } from '../jest/native/webView';
+import { appStore } from '../jest/native/versionCheck';
+import { mountedWebViews, NativeWebView } from '../jest/native/webView';
 
 const os = Platform.OS as 'ios' | 'android';
 const USER_ID = 1;
@@ -36,6 +35,7 @@ jest.setTimeout(20_000);
 
 let servers: TestServers;
 let registerComponent: jest.SpyInstance;
+let registerHeadlessTask: jest.SpyInstance;
 // react-native-notifier binds these to each banner host it creates.
 const showBanner = jest.spyOn(NotifierRoot.prototype, 'showNotification');
 const hideBanner = jest.spyOn(NotifierRoot.prototype, 'hideNotification');
@@ -61,7 +61,7 @@ const notificationPresenter = () =>
 
 const pathOf = (url: string | null) => (url === null ? null : new URL(url).pathname);
 
-function webViewAt(path: string): FakeWebView<object> {
+function webViewAt(path: string): NativeWebView {
   const view = mountedWebViews().find((v) => pathOf(v.currentUrl) === path);
   if (!view) {
     const open = mountedWebViews().map((v) => v.currentUrl);
@@ -124,8 +124,9 @@ beforeAll(async () => {
     messageId: 'launch-1',
     data: { uri: `${servers.urls.client}/client/#chat_rlt_group_con_id=g1` },
     notification: { title: 'Pemo', body: 'Tin nhắn mới' },
-  } as never;
+  };
   registerComponent = jest.spyOn(AppRegistry, 'registerComponent');
+  registerHeadlessTask = jest.spyOn(AppRegistry, 'registerHeadlessTask');
 });
 
 afterAll(async () => {
@@ -137,7 +138,8 @@ describe(`the app on ${os}`, () => {
   test('start-up reaches the native libraries in the start-up order', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../index');
-    await waitFor(() => expect(versionCheck.needUpdate).toHaveBeenCalledTimes(1), WAIT);
+    // The update check's store lookup is the first sign of the start-up.
+    await waitFor(() => expect(appStore.requests).toHaveLength(1), WAIT);
 
     const getItem = AsyncStorage.getItem as jest.Mock;
     const steps = [
@@ -148,7 +150,11 @@ describe(`the app on ${os}`, () => {
       firstCall(NetInfo.addEventListener as jest.Mock),
       // On Android the location-setting listener has listened to "change" before.
       lastCall(AppState.addEventListener as jest.Mock, 'change'),
-      firstCall(firebaseMessaging.setBackgroundMessageHandler),
+      // RN Firebase registers its headless task (Android) or tells the native side (iOS) when
+      // the handler is set.
+      os === 'ios'
+        ? firstCall(firebaseNative.messaging.signalBackgroundMessageHandlerSet)
+        : firstCall(registerHeadlessTask, 'ReactNativeFirebaseMessagingHeadlessTask'),
       firstCall(registerComponent, 'Pemo'),
     ];
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
@@ -167,9 +173,7 @@ describe(`the app on ${os}`, () => {
       expect(locationModule.hasServicesEnabledAsync).not.toHaveBeenCalled();
     }
     // A background push is only logged.
-    await expect(
-      fcmDevice.deliverInBackground({ messageId: 'bg-1' } as never),
-    ).resolves.toBeUndefined();
+    await expect(fcmDevice.deliverInBackground({ messageId: 'bg-1' })).resolves.toBeUndefined();
   });
 
   test('the root draws the News page with its page context as user-agent and keeps it to our origins', async () => {
@@ -195,6 +199,14 @@ describe(`the app on ${os}`, () => {
     expect((Linking.openURL as jest.Mock).mock.calls).toHaveLength(opened + 1);
     expect(news.navigate(`${servers.urls.listing}/profile`)).toBe(true);
     expect(news.navigate(`${servers.urls.client}/client/news`)).toBe(true);
+    // JavaScript busy past the 250 ms Android waits: the page that got through is left at once,
+    // and handed to the system once.
+    const handedOut = (Linking.openURL as jest.Mock).mock.calls.length;
+    await news.navigateWhileBusy('https://elsewhere.example/late', 400);
+    expect(pathOf(news.currentUrl)).toBe('/client/news');
+    expect((Linking.openURL as jest.Mock).mock.calls.slice(handedOut)).toEqual([
+      ['https://elsewhere.example/late'],
+    ]);
 
     // A page of another origin cannot talk to the app.
     news.postFromPage(
@@ -257,8 +269,10 @@ describe(`the app on ${os}`, () => {
       const tokens = (await devState()).push_tokens as Record<string, unknown[]>;
       expect(JSON.stringify(tokens[String(USER_ID)] ?? [])).toContain('fcm-token-1');
     }, WAIT);
-    expect(firebaseMessaging.requestPermission).toHaveBeenCalled();
-    expect(firebaseMessaging.getInitialNotification).toHaveBeenCalled();
+    // Only iOS has a prompt of its own; Android's permission comes from the local notifications.
+    expect(firebaseNative.messaging.hasPermission).toHaveBeenCalled();
+    expect(firebaseNative.messaging.requestPermission).toHaveBeenCalledTimes(os === 'ios' ? 1 : 0);
+    expect(firebaseNative.messaging.getInitialNotification).toHaveBeenCalled();
     await waitFor(() => webViewAt('/client/messages/g1'), WAIT);
 
     // A refreshed token is uploaded too.
@@ -330,7 +344,7 @@ describe(`the app on ${os}`, () => {
       fcmDevice.tapInBackground({
         messageId: 'tap-1',
         data: { uri: `${servers.urls.client}/client/#chat_rlt_user_id=5` },
-      } as never),
+      }),
     );
     await waitFor(() => webViewAt('/client/messages/c4'), WAIT);
   });
@@ -344,11 +358,11 @@ describe(`the app on ${os}`, () => {
     const { access_token_chat } = await servers.tokensOf(USER_ID);
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     // The article's web view fails every draw (React draws once more before it gives up).
-    const draw = FakeWebView.prototype.render;
-    const render = jest.spyOn(FakeWebView.prototype, 'render').mockImplementation(function (
-      this: FakeWebView<object>,
+    const draw = NativeWebView.prototype.render;
+    const render = jest.spyOn(NativeWebView.prototype, 'render').mockImplementation(function (
+      this: NativeWebView,
     ) {
-      if (JSON.stringify(this.props.source ?? '').includes('/client/news/501')) {
+      if (JSON.stringify(this.props.newSource ?? '').includes('/client/news/501')) {
         throw new Error(`a web view broke, its page held ${access_token_chat}`);
       }
       return draw.call(this);
@@ -381,7 +395,7 @@ describe(`the app on ${os}`, () => {
     expect(report!.logs.at(-2)).toBe(
       '[root] a view failed to draw: Error: a web view broke, its page held ***',
     );
-    expect(report!.logs.at(-1)).toMatch(/^component stack:\n.*FakeWebView/);
+    expect(report!.logs.at(-1)).toMatch(/^component stack:\n.*NativeWebView/);
     expect(crashlyticsDevice.text()).not.toContain(access_token_chat);
 
     fireEvent.press(screen.getByText('Thử lại'));
@@ -393,7 +407,7 @@ describe(`the app on ${os}`, () => {
     news.postFromPage(JSON.stringify({ type: 'logout' }));
     await waitFor(() => screen.getByTestId('login-screen'), WAIT);
 
-    await waitFor(() => expect(firebaseMessaging.deleteToken).toHaveBeenCalled(), WAIT);
+    await waitFor(() => expect(firebaseNative.messaging.deleteToken).toHaveBeenCalled(), WAIT);
     expect([...keychain.keys()].filter((key) => /AUTH_STORAGE_V1|USER_STIRAGE/.test(key))).toEqual(
       [],
     );

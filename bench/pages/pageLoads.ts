@@ -1,14 +1,10 @@
+import { PAGE_TAB_NAMES } from '@pemo/page-kit/contract/routes';
+
 // Page loads of the five tabs: counted from devserver's request log, and the fewest a session
 // can cause given what happened in it. Pure, so the page-load benchmark's arithmetic is tested
 // on its own.
 
-export const TAB_PAGES = [
-  'News',
-  'ListUsers',
-  'ListGroups',
-  'UserRealTime',
-  'ProfileUser',
-] as const;
+export const TAB_PAGES = PAGE_TAB_NAMES;
 export type TabPage = (typeof TAB_PAGES)[number];
 
 export const TAB_LABELS: Record<TabPage, string> = {

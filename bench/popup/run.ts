@@ -9,6 +9,17 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 import { startBrowserStand } from '../../scripts/browserStand';
+import { loadAverageText } from '../machineLoad';
+import {
+  bootstrapMedianInterval,
+  intervalText,
+  median,
+  pairRatios,
+  ratioText,
+  verdictOf,
+  type Pair,
+} from '../stats';
+import { mainThreadCpuMs, markWindows, type TraceEvent } from '../startup/trace';
 
 const EVENTS = Number(process.env.BENCH_POPUP_EVENTS ?? 60);
 const HEAP_EVENTS = 10_000;
@@ -18,12 +29,15 @@ const APP_USER = { id: 5, fullname: 'Hoàng Minh Đức' };
 const SENDER = 1;
 const FLOOR_USER = 3;
 
+const RUNS = Math.max(1, Number(process.env.BENCH_POPUP_RUNS ?? 5) || 5);
+const TARGET_LATENCY = 1.3;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+
 const now = () => performance.timeOrigin + performance.now();
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function post(url: string, body: unknown): Promise<void> {
   const response = await fetch(url, {
@@ -54,9 +68,10 @@ async function arm(page: Page, marker: string): Promise<void> {
             observer.disconnect();
             const dom = performance.timeOrigin + performance.now();
             const message = w.__lastMessage ?? dom;
-            requestAnimationFrame(() =>
-              resolve({ message, dom, frame: performance.timeOrigin + performance.now() }),
-            );
+            requestAnimationFrame(() => {
+              performance.mark(`bench-frame:${text}`);
+              resolve({ message, dom, frame: performance.timeOrigin + performance.now() });
+            });
             return;
           }
         }
@@ -74,6 +89,29 @@ interface Timings {
   frame: number;
 }
 
+interface RunResult {
+  latency: number;
+  latencyInterval: ReturnType<typeof bootstrapMedianInterval>;
+  cpu: number;
+  cpuInterval: ReturnType<typeof bootstrapMedianInterval>;
+  appCpuMs: number;
+  floorCpuMs: number;
+}
+
+function runResult(latency: Pair[], cpu: Pair[]): RunResult {
+  const latencyRatios = pairRatios(latency);
+  // A popup whose frame came with no task of its own on the thread is not a pair to divide by.
+  const cpuRatios = pairRatios(cpu.filter((p) => p.app > 0 && p.bare > 0));
+  return {
+    latency: median(latencyRatios),
+    latencyInterval: bootstrapMedianInterval(latencyRatios),
+    cpu: median(cpuRatios),
+    cpuInterval: bootstrapMedianInterval(cpuRatios),
+    appCpuMs: median(cpu.map((p) => p.app)),
+    floorCpuMs: median(cpu.map((p) => p.bare)),
+  };
+}
+
 /**
  * Notes when each WebSocket message arrives, before the page's own handlers see it. A text, so
  * the script runner's helpers never end up in the page.
@@ -85,6 +123,7 @@ const RECORD_SOCKET_MESSAGES = `(() => {
       super(url, protocols);
       this.addEventListener('message', () => {
         window.__lastMessage = performance.timeOrigin + performance.now();
+        performance.mark('bench-ws-message');
       });
     }
   }
@@ -104,7 +143,13 @@ async function signIn(page: Page): Promise<void> {
   await page.getByText('Đăng nhập bằng Google ').click();
   const dialog = page.getByRole('dialog', { name: 'Đăng nhập bằng Google' });
   await dialog.getByRole('button', { name: APP_USER.fullname, exact: true }).click();
-  await page.getByText('Tìm - Mua - Bán - Nhà - Đất').waitFor({ state: 'detached' });
+  // Signed in once the login screen is gone and no tab asks to log in (its texts also leave the
+  // page while it shows its spinner).
+  await page.waitForFunction(() =>
+    ['login-screen', 'login-working', 'login-required-view'].every(
+      (id) => document.querySelector(`[data-testid="${id}"]`) === null,
+    ),
+  );
   await page.locator('[data-testid="tab-News"]').click();
 }
 
@@ -174,12 +219,15 @@ async function main(): Promise<void> {
     await signIn(appPage);
     await floorPage.goto(floorWeb.url);
     await floorPage.waitForFunction(() => document.title === 'floor ready');
+    // The sign-in's clicks left the pointer over the app's page, and Chromium then updates hover
+    // state (a layout, a pre-paint and a hit test) before each frame that follows a DOM change;
+    // the floor page never had a pointer event. A reload leaves both pages alike.
+    await appPage.reload();
+    await appPage.waitForSelector('[data-testid="app-root"]');
     // Let the app settle: pages loaded, token answered, start-up popups gone.
-    await appPage.waitForTimeout(1500);
+    await appPage.waitForTimeout(2500);
 
-    const appTimes: Timings[] = [];
-    const floorTimes: Timings[] = [];
-    const measure = async (page: Page, to: number, marker: string, times: Timings[]) => {
+    const measure = async (page: Page, to: number, marker: string): Promise<Timings> => {
       await arm(page, marker);
       const sent = now();
       await emit(to, {
@@ -190,7 +238,7 @@ async function main(): Promise<void> {
       });
       const t = await painted(page);
       // From the moment of sending: message in, text in the DOM, next frame.
-      times.push({ message: t.message - sent, dom: t.dom - sent, frame: t.frame - sent });
+      return { message: t.message - sent, dom: t.dom - sent, frame: t.frame - sent };
     };
     const profile =
       process.env.BENCH_POPUP_PROFILE === '1'
@@ -201,10 +249,44 @@ async function main(): Promise<void> {
       await profile.send('Profiler.setSamplingInterval', { interval: 50 });
       await profile.send('Profiler.start');
     }
-    for (let i = 0; i < EVENTS; i++) {
-      // Interleaved, so both meet the same machine load.
-      await measure(appPage, APP_USER.id, `bench-app-${i}`, appTimes);
-      await measure(floorPage, FLOOR_USER, `bench-floor-${i}`, floorTimes);
+
+    console.log(`[bench:popup] ${loadAverageText()}`);
+    const runs: RunResult[] = [];
+    const appTimes: Timings[] = [];
+    const floorTimes: Timings[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await browser.startTracing(undefined, { categories: TRACE_CATEGORIES });
+      const latency: Pair[] = [];
+      const markers: { app: string; floor: string }[] = [];
+      for (let i = 0; i < EVENTS; i++) {
+        // Interleaved, so both meet the same machine load.
+        const app = `bench-app-${run}-${i}`;
+        const floor = `bench-floor-${run}-${i}`;
+        const appTime = await measure(appPage, APP_USER.id, app);
+        const floorTime = await measure(floorPage, FLOOR_USER, floor);
+        appTimes.push(appTime);
+        floorTimes.push(floorTime);
+        latency.push({ app: appTime.frame, bare: floorTime.frame });
+        markers.push({ app, floor });
+      }
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+        { traceEvents: TraceEvent[] } | TraceEvent[];
+      const events = Array.isArray(trace) ? trace : trace.traceEvents;
+      const windows = markWindows(events, 'bench-ws-message', 'bench-frame:');
+      const cpuOf = (marker: string) => {
+        const window = windows.get(marker);
+        if (!window) throw new Error(`the trace has no window for ${marker}`);
+        return mainThreadCpuMs(events, window);
+      };
+      const cpu = markers.map(({ app, floor }) => ({ app: cpuOf(app), bare: cpuOf(floor) }));
+      const result = runResult(latency, cpu);
+      runs.push(result);
+      console.log(
+        `[bench:popup] run ${run + 1}: latency ratio ${ratioText(result.latency, 3)}, ` +
+          `${intervalText(result.latencyInterval)} (${verdictOf(result.latencyInterval, TARGET_LATENCY)}); ` +
+          `main-thread CPU ratio ${ratioText(result.cpu, 3)}, ${intervalText(result.cpuInterval)} ` +
+          `(app ${result.appCpuMs.toFixed(2)} ms, floor ${result.floorCpuMs.toFixed(2)} ms)`,
+      );
     }
     if (profile) {
       const { profile: p } = (await profile.send('Profiler.stop')) as {
@@ -266,14 +348,16 @@ async function main(): Promise<void> {
     const after = await heapUsed(appPage);
 
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
-    const ratio = appMedian / floorMedian;
+    const latencyOfRuns = median(runs.map((r) => r.latency));
+    const cpuOfRuns = median(runs.map((r) => r.cpu));
     const growth = (after - before) / 1024 / 1024;
     const quartiles = (v: number[]) => {
       const sorted = [...v].sort((a, b) => a - b);
       const at = (q: number) => sorted[Math.floor(q * (sorted.length - 1))]!.toFixed(1);
       return `p25 ${at(0.25)}, p75 ${at(0.75)}, max ${at(1)}`;
     };
-    console.log(`[bench:popup] events measured: ${EVENTS} each`);
+    console.log(`[bench:popup] ${loadAverageText()}`);
+    console.log(`[bench:popup] events measured: ${EVENTS} each, in each of ${RUNS} runs`);
     console.log(
       `[bench:popup] app ${quartiles(total(appTimes))}; floor ${quartiles(total(floorTimes))} (ms)`,
     );
@@ -289,7 +373,19 @@ async function main(): Promise<void> {
       `[bench:popup] heap before ${mb(before)} MB, after ${HEAP_EVENTS} events ${mb(after)} MB`,
     );
     console.log(`[bench:popup] heap growth: ${growth.toFixed(2)} MB (target ≤ 1 MB)`);
-    console.log(`[bench:popup] latency ratio app/floor: ${ratio.toFixed(2)} (target ≤ 1.5)`);
+    const undecided = runs.filter(
+      (r) => verdictOf(r.latencyInterval, TARGET_LATENCY) === 'undecided',
+    ).length;
+    const over = runs.filter((r) => verdictOf(r.latencyInterval, TARGET_LATENCY) === 'over').length;
+    console.log(
+      `[bench:popup] main-thread CPU ratio app/floor, median of the runs: ${ratioText(cpuOfRuns, 3)} ` +
+        `(${cpuOfRuns <= TARGET_LATENCY ? 'within' : 'OVER'} ${ratioText(TARGET_LATENCY)})`,
+    );
+    console.log(
+      `[bench:popup] latency ratio app/floor, median of the runs' median pairwise ratios: ` +
+        `${ratioText(latencyOfRuns, 3)} (${latencyOfRuns <= TARGET_LATENCY ? 'within' : 'OVER'} ` +
+        `${ratioText(TARGET_LATENCY)}; runs over: ${over}, undecided: ${undecided} of ${RUNS})`,
+    );
   } finally {
     if (browser) await browser.close();
     await stand.close();

@@ -1,8 +1,9 @@
 // `npm run bench:startup -- --native`: the phones' start-up figures that the browser build's
 // timings cannot show. The Android bundle as plain JS (`expo export --platform android
 // --no-bytecode`): how many of its modules run at load, before the root's first render, counted
-// by reading it (bundleLoadGraph.ts) and, as a check, by running its load in a VM with stand-in
-// native modules (bundleVmRun.ts); and the Hermes bytecode bundles' sizes for both platforms.
+// by reading it (bundleLoadGraph.ts) and, as a check, by running its load and the promise
+// continuations it queued in a VM with stand-in native modules (bundleVmRun.ts); and the Hermes
+// bytecode bundles' sizes for both platforms. `npm run test:engine` runs the bytecode in Hermes.
 // The bundles are built on the local stand-ins' settings.
 import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
@@ -38,10 +39,11 @@ export async function runNativeStartupFigures(): Promise<void> {
     );
     const modules = readModules(code).size;
     const atLoad = modulesRunAtLoad(code).length;
-    const vmRun = modulesRunInVm(code);
-    const inVm = vmRun.error
-      ? `the VM run stopped after ${vmRun.ran.length} at "${vmRun.error.slice(0, 120)}"`
-      : `${vmRun.ran.length} when its load runs in a VM`;
+    const vmRun = await modulesRunInVm(code);
+    const inVm =
+      `${vmRun.atLoad} when its load runs in a VM, ${vmRun.ran.length} with the promise ` +
+      `continuations the load queued` +
+      (vmRun.error ? `; the VM run reported "${vmRun.error.slice(0, 120)}"` : '');
 
     const sizes: string[] = [];
     for (const platform of ['android', 'ios'] as const) {

@@ -4,7 +4,7 @@
 // and the frame that shows it reads performance.now(). Prints each pair, then the ratios, then
 // the Hermes bundle of each phone platform against the bare app's.
 //
-//   npm run bench:startup                  (BENCH_PAIRS=21 for more pairs; at least 11)
+//   npm run bench:startup                  (21 pairs; BENCH_PAIRS for another count, at least 11)
 //   npm run bench:startup -- --native-only (the Hermes bundles alone)
 //   npm run bench:startup -- --profile     where one start's time goes (profile.ts)
 //   npm run bench:startup -- --native      the phones' module counts (nativeFigures.ts)
@@ -15,17 +15,30 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 import { startBrowserStand } from '../../scripts/browserStand';
-import { gzipSize, median, pairOrder, pairRatios, ratioText, type Pair } from '../stats';
+import {
+  bootstrapMedianInterval,
+  gzipSize,
+  intervalText,
+  median,
+  pairOrder,
+  pairRatios,
+  ratioText,
+  verdictOf,
+  type Interval,
+  type Pair,
+} from '../stats';
 import { measureNativeBundles, nativeBundleLines } from './nativeBundles';
 import { exportWeb, PROJECT_ROOT } from '../../scripts/exportWeb';
 import { loadAverageText } from '../machineLoad';
 import { runNativeStartupFigures } from './nativeFigures';
 import { runStartupProfile } from './profile';
+import { mainThreadCpuMs, startWindow, type TraceEvent } from './trace';
 
 const FIRST_TAB_LABEL = 'Bản Tin';
 const MIN_PAIRS = 11;
-const TARGET_FIRST_FRAME = 1.15;
-const TARGET_BUNDLE = 1.3;
+const DEFAULT_PAIRS = 21;
+const TARGET_FIRST_FRAME = Number(process.env.BENCH_TARGET_FIRST_FRAME ?? 1.1);
+const TARGET_BUNDLE = 1.2;
 const BARE_ROOT = path.join(PROJECT_ROOT, 'bench', 'bare');
 
 declare global {
@@ -39,6 +52,7 @@ declare global {
  * shown), and once it is laid out on screen takes the time of the frame that draws it.
  */
 function watchForLabel(label: string): void {
+  const FIRST_FRAME_MARK = 'pemo-first-frame';
   if (window.top !== window) return;
   const candidates = new Set<Element>();
   let seen = false;
@@ -73,6 +87,7 @@ function watchForLabel(label: string): void {
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__firstFrameMs = performance.now();
+      performance.mark(FIRST_FRAME_MARK);
     });
   });
   observer.observe(document, {
@@ -91,16 +106,35 @@ function pageScript(fn: (arg: string) => void, arg: string): string {
   return `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
 }
 
-async function firstFrame(browser: Browser, url: string): Promise<number> {
+// The trace categories of the main thread's tasks and of the first-frame mark.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+
+interface Start {
+  /** ms from the navigation to the frame that shows the label. */
+  wall: number;
+  /** ms of CPU time the page's main thread spent on its tasks up to that frame. */
+  cpu: number;
+}
+
+async function firstFrame(browser: Browser, url: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript({ content: pageScript(watchForLabel, FIRST_TAB_LABEL) });
     const page = await context.newPage();
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url);
     await page.waitForFunction(() => window.__firstFrameMs !== undefined, null, {
       timeout: 60_000,
     });
-    return await page.evaluate(() => window.__firstFrameMs!);
+    const wall = await page.evaluate(() => window.__firstFrameMs!);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+      { traceEvents: TraceEvent[] } | TraceEvent[];
+    const events = Array.isArray(trace) ? trace : trace.traceEvents;
+    return { wall, cpu: mainThreadCpuMs(events, startWindow(events, 'pemo-first-frame')) };
   } finally {
     await context.close();
   }
@@ -137,7 +171,7 @@ async function main(): Promise<void> {
     await runStartupProfile(pageScript(watchForLabel, FIRST_TAB_LABEL));
     return;
   }
-  const pairs = Math.max(MIN_PAIRS, Number(process.env.BENCH_PAIRS ?? 15) || MIN_PAIRS);
+  const pairs = Math.max(MIN_PAIRS, Number(process.env.BENCH_PAIRS ?? DEFAULT_PAIRS) || MIN_PAIRS);
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (CHROMIUM_PATH, chromium on PATH)');
 
@@ -167,37 +201,58 @@ async function main(): Promise<void> {
     for (const which of pairOrder(0)) await firstFrame(browser, urls[which]);
 
     const timings: Pair[] = [];
+    const cpu: Pair[] = [];
     for (let i = 0; i < pairs; i += 1) {
-      const pair: Pair = { app: 0, bare: 0 };
-      for (const which of pairOrder(i)) pair[which] = await firstFrame(browser, urls[which]);
-      timings.push(pair);
+      const wallPair: Pair = { app: 0, bare: 0 };
+      const cpuPair: Pair = { app: 0, bare: 0 };
+      for (const which of pairOrder(i)) {
+        const start = await firstFrame(browser, urls[which]);
+        wallPair[which] = start.wall;
+        cpuPair[which] = start.cpu;
+      }
+      timings.push(wallPair);
+      cpu.push(cpuPair);
       console.log(
         `[bench] pair ${String(i + 1).padStart(2)} (${pairOrder(i)[0]} first): ` +
-          `app ${pair.app.toFixed(0)} ms, bare ${pair.bare.toFixed(0)} ms, ` +
-          `${ratioText(pair.app / pair.bare)}`,
+          `app ${wallPair.app.toFixed(0)} ms (CPU ${cpuPair.app.toFixed(0)}), ` +
+          `bare ${wallPair.bare.toFixed(0)} ms (CPU ${cpuPair.bare.toFixed(0)}), ` +
+          `${ratioText(wallPair.app / wallPair.bare)}`,
       );
     }
 
     const appBytes = await bundleGzipBytes(appDir);
     const bareBytes = await bundleGzipBytes(bareDir);
-    const frameRatio = median(pairRatios(timings));
+    const frameRatios = pairRatios(timings);
+    const frameRatio = median(frameRatios);
+    const frameInterval = bootstrapMedianInterval(frameRatios);
+    const cpuRatios = pairRatios(cpu);
+    const cpuRatio = median(cpuRatios);
+    const cpuInterval = bootstrapMedianInterval(cpuRatios);
     const bundleRatio = appBytes.start / bareBytes.start;
     const verdict = (ratio: number, target: number) =>
       ratio <= target ? `within ${ratioText(target)}` : `OVER ${ratioText(target)}`;
+    const intervalVerdict = (interval: Interval, target: number) =>
+      `${verdictOf(interval, target)} ${ratioText(target)}`;
 
     console.log('');
     console.log(`[bench] ${loadAverageText()}`);
     console.log(
       `first frame ("${FIRST_TAB_LABEL}" visible), ${pairs} pairs: app median ` +
         `${median(timings.map((t) => t.app)).toFixed(0)} ms, bare median ` +
-        `${median(timings.map((t) => t.bare)).toFixed(0)} ms`,
+        `${median(timings.map((t) => t.bare)).toFixed(0)} ms; main-thread CPU to the frame: app ` +
+        `${median(cpu.map((t) => t.app)).toFixed(0)} ms, bare ${median(cpu.map((t) => t.bare)).toFixed(0)} ms`,
     );
     console.log(
       `JS bundle gzip, loaded at start: app ${kb(appBytes.start)}, bare ${kb(bareBytes.start)}` +
         ` (all chunks: app ${kb(appBytes.all)}, bare ${kb(bareBytes.all)})`,
     );
     console.log(
-      `first frame, median pairwise ratio: ${ratioText(frameRatio, 3)} (${verdict(frameRatio, TARGET_FIRST_FRAME)})`,
+      `first frame, median pairwise ratio: ${ratioText(frameRatio, 3)}, ${intervalText(frameInterval)} ` +
+        `(${intervalVerdict(frameInterval, TARGET_FIRST_FRAME)})`,
+    );
+    console.log(
+      `main-thread CPU to the first frame, median pairwise ratio: ${ratioText(cpuRatio, 3)}, ` +
+        `${intervalText(cpuInterval)} (${intervalVerdict(cpuInterval, TARGET_FIRST_FRAME)})`,
     );
     console.log(
       `JS bundle gzip ratio (loaded at start): ${ratioText(bundleRatio, 3)} (${verdict(bundleRatio, TARGET_BUNDLE)})`,

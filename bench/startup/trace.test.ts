@@ -1,5 +1,7 @@
 import type { MappedPlace } from './sourceMapSections';
 import {
+  markWindows,
+  mainThreadCpuMs,
   jsBreakdown,
   profileSamples,
   startWindow,
@@ -187,4 +189,57 @@ test("profileSamples joins a process's chunks, with times from the profile's sta
     { node: 2, ts: 135 },
   ]);
   expect([...result.nodes.keys()]).toEqual([1, 2]);
+});
+
+describe('main-thread CPU time', () => {
+  const task = (ts: number, dur: number, tdur: number, extra: Partial<TraceEvent> = {}) =>
+    ({ pid: 1, tid: 7, ts, ph: 'X', name: 'RunTask', dur, tdur, ...extra }) as TraceEvent;
+  const window = { pid: 1, tid: 7, start: 1000, end: 5000 };
+
+  test.each([
+    {
+      name: 'tasks inside the window count whole',
+      events: [task(1000, 500, 400), task(2000, 100, 100)],
+      ms: 0.5,
+    },
+    { name: 'a task across the end counts by its share', events: [task(4500, 1000, 800)], ms: 0.4 },
+    {
+      name: 'a task across the start counts by its share',
+      events: [task(500, 1000, 1000)],
+      ms: 0.5,
+    },
+    {
+      name: 'other threads, other events and tasks outside are left out',
+      events: [
+        task(2000, 100, 100, { tid: 8 }),
+        task(2000, 100, 100, { name: 'FunctionCall' }),
+        task(6000, 100, 100),
+        task(2000, 100, 100, { tdur: undefined }),
+      ],
+      ms: 0,
+    },
+  ])('$name', ({ events, ms }) => {
+    expect(mainThreadCpuMs(events, window)).toBeCloseTo(ms, 6);
+  });
+});
+
+test('mark windows run from the thread’s latest start mark to each end mark', () => {
+  const mark = (name: string, ts: number, tid = 1) =>
+    ({ pid: 9, tid, ts, ph: 'R', name, cat: 'blink.user_timing' }) as TraceEvent;
+  const windows = markWindows(
+    [
+      mark('ws', 100),
+      mark('ws', 200),
+      mark('ws', 150, 2),
+      mark('frame:a', 260),
+      mark('frame:b', 300, 2),
+      mark('frame:orphan', 50, 3),
+    ],
+    'ws',
+    'frame:',
+  );
+  expect(Object.fromEntries(windows)).toEqual({
+    a: { pid: 9, tid: 1, start: 200, end: 260 },
+    b: { pid: 9, tid: 2, start: 150, end: 300 },
+  });
 });

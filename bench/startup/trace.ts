@@ -11,6 +11,8 @@ export interface TraceEvent {
   name: string;
   cat?: string;
   dur?: number;
+  /** µs of CPU time the thread spent in a complete event (its wall time is `dur`). */
+  tdur?: number;
   id?: string;
   args?: Record<string, unknown>;
 }
@@ -104,6 +106,52 @@ export function threadBreakdown(
   }
   for (const key of Object.keys(totals) as ThreadActivity[]) totals[key] /= 1000;
   return totals;
+}
+
+/**
+ * One window per mark named `endPrefix…`: on the thread that set it, from the latest `startMark`
+ * before it to the mark itself. Marks come as user-timing events of the page's thread.
+ */
+export function markWindows(
+  events: readonly TraceEvent[],
+  startMark: string,
+  endPrefix: string,
+): Map<string, StartWindow> {
+  const marks = events
+    .filter((e) => e.cat?.includes('blink.user_timing') && e.ph !== 'e')
+    .sort((a, b) => a.ts - b.ts);
+  const windows = new Map<string, StartWindow>();
+  const lastStart = new Map<string, number>();
+  for (const mark of marks) {
+    const thread = `${mark.pid}:${mark.tid}`;
+    if (mark.name === startMark) lastStart.set(thread, mark.ts);
+    else if (mark.name.startsWith(endPrefix) && lastStart.has(thread)) {
+      windows.set(mark.name.slice(endPrefix.length), {
+        pid: mark.pid,
+        tid: mark.tid,
+        start: lastStart.get(thread)!,
+        end: mark.ts,
+      });
+    }
+  }
+  return windows;
+}
+
+/**
+ * Milliseconds of CPU time the window's thread spent in its tasks (the thread time of the
+ * `RunTask` events), a figure that moves far less with the machine's load than wall time. A task
+ * that crosses an end of the window counts by the share of its wall time inside it.
+ */
+export function mainThreadCpuMs(events: readonly TraceEvent[], window: StartWindow): number {
+  let total = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== window.pid || e.tid !== window.tid)
+      continue;
+    if (!e.dur || e.tdur === undefined) continue;
+    const inside = clip(e.ts, e.ts + e.dur, window);
+    if (inside > 0) total += (e.tdur * inside) / e.dur;
+  }
+  return total / 1000;
 }
 
 export interface CallFrame {

@@ -11,7 +11,7 @@ import { notificationTarget } from '../../src/notifications/notificationUri';
 import { log, maskedText, setLogSink } from '../../src/platform/debugLog';
 import { maskJwts } from '../../src/platform/maskJwts';
 import { parseOrigin } from '../../src/platform/origins';
-import { isOpenableLink } from '../../src/webbridge/linkRules';
+import { isOpenableLink } from '@pemo/page-kit/contract';
 import { conversationUrl } from '../../src/webbridge/pageUrls';
 import { median, ratioText } from '../stats';
 
@@ -108,8 +108,8 @@ const before: Case[] = [
 const BEFORE_LENGTHS = [10_000, 20_000, 40_000];
 
 function main(): void {
-  setLogSink({ write: () => undefined });
-  log.secret('a-registered-secret-1234');
+  setLogSink({ debugLines: true, write: () => undefined });
+  log.secret('a-registered-secret-1234', 'bench');
   const width = Math.max(...cases.map((c) => c.what.length), ...before.map((c) => c.what.length));
   process.stdout.write(`Each at 1 MB, median of ${RUNS} (target ${TARGET_MS} ms):\n`);
   let worst = 0;

@@ -6,7 +6,7 @@ import express, { type Express, type NextFunction, type Request, type Response }
 import type { ServerName } from '../serverNames';
 import { faultMiddleware, type Fault } from './faults';
 import { HttpError } from './httpError';
-import { jsonOnlyControl } from './jsonControl';
+import { isControlPath, jsonOnlyControl } from './jsonControl';
 import type { Lifecycle } from './lifecycle';
 
 export interface PipelineOptions {
@@ -15,6 +15,12 @@ export interface PipelineOptions {
   corsOrigins: readonly string[];
   /** Origins allowed to frame this server's pages. */
   frameOrigins: readonly string[];
+  /**
+   * The Host headers that name this server ("127.0.0.1:4001", its public URL's host): the
+   * control API answers no other, so a page whose own name was rebound to 127.0.0.1 (DNS
+   * rebinding) cannot read the request log, tokens and all, or steer the stand-ins.
+   */
+  ownHosts: readonly string[];
   faults: () => readonly Fault[];
   lifecycle: Lifecycle;
   log: (line: string) => void;
@@ -52,7 +58,9 @@ export function beginPipeline(app: Express, options: PipelineOptions): void {
       if (done) return;
       done = true;
       options.log(`[${options.name}] ${method} ${path} ${status === 0 ? 'no answer' : status}`);
-      if (!path.startsWith('/__control/')) {
+      // Without case, as Express routes: a logged "/__Control/requests" answer would hold the
+      // log itself, and every later read of the log would nest it again.
+      if (!isControlPath(path)) {
         const body: unknown = req.body;
         options.record({
           server: options.name,
@@ -91,10 +99,24 @@ export function beginPipeline(app: Express, options: PipelineOptions): void {
     next();
   });
 
+  app.use(ownHostControl(options.ownHosts));
   app.use(jsonOnlyControl);
   // Parsed before faults apply, so the request log has the body of a faulted request too.
   app.use(express.json({ limit: '1mb' }));
   app.use(faultMiddleware(options.name, options.faults, options.lifecycle));
+}
+
+/** Refuses, with 403, every control request whose Host header is not one of `ownHosts`. */
+export function ownHostControl(ownHosts: readonly string[]) {
+  const hosts = new Set(ownHosts.map((host) => host.toLowerCase()));
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const host = req.headers.host;
+    if (!isControlPath(req.path) || (typeof host === 'string' && hosts.has(host.toLowerCase()))) {
+      next();
+      return;
+    }
+    res.status(403).json({ error: 'the control API answers on its own address only' });
+  };
 }
 
 export function endPipeline(app: Express, options: PipelineOptions): void {

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
-import { WEB_MESSAGE_TYPES } from '../../src/webbridge/messageChecks';
-import type { PageWebMessage as WebMessage } from '../../src/webbridge/messages';
+import type { WebMessage } from '@pemo/page-kit';
+import { WEB_MESSAGE_TYPES } from '@pemo/page-kit/contract';
 import { commonControls, renderControls, type Control } from './controls';
 
 const data = {

@@ -1,11 +1,12 @@
 // The buttons every page offers to post each kind of message the app understands, with data
 // as a real page would send it. Rendered as buttons whose message travels in a data attribute.
-import { ROUTE_NAMES, TAB_NAMES } from '../../src/navigation/routes';
-import type {
-  JsonValue,
-  PageRouteName,
-  PageWebMessage as WebMessage,
-} from '../../src/webbridge/messages';
+import {
+  PAGE_STACK_ROUTE_NAMES,
+  PAGE_TAB_NAMES,
+  type JsonValue,
+  type PageRouteName,
+  type WebMessage,
+} from '@pemo/page-kit';
 import { html, type SafeHtml } from './html';
 
 export interface Control {
@@ -53,8 +54,8 @@ function navigateControls(data: ControlData): Control[] {
     ['NewsDetail', 'NewsDetail id', { id: data.newsId }],
     ['Root', 'Root screen ListGroups', { screen: 'ListGroups' }],
   ];
-  const routes: readonly PageRouteName[] = ROUTE_NAMES;
-  const tabs: readonly PageRouteName[] = TAB_NAMES;
+  const routes: readonly PageRouteName[] = PAGE_STACK_ROUTE_NAMES;
+  const tabs: readonly PageRouteName[] = PAGE_TAB_NAMES;
   return [
     ...routes.map((name) => ({
       testid: `post-navigate-${name}`,

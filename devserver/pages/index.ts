@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import express, { Router, type Request, type Response } from 'express';
 
-import { bridgeDevScript, bridgeScript, browserScript } from '../../bridge/build';
+import { bridgeDevScript, bridgeScript, browserScript } from '@pemo/page-kit/build';
 import { devDefaults } from '../../config/devDefaults';
 import { DevState } from '../devState';
 import { createUserTokens, DEV_TOKEN_KEY } from '../tokens';

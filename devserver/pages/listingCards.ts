@@ -1,9 +1,6 @@
 // Listings as the news feed shows them, each with the chat button that starts a conversation
 // with the seller about it.
-import type {
-  PageProductDetail as ProductDetail,
-  PageWebMessage as WebMessage,
-} from '../../src/webbridge/messages';
+import type { ProductDetail, WebMessage } from '@pemo/page-kit';
 import type { DevUser } from '../data/users';
 import type { Listing } from '../devState';
 import { formatAge, formatPrice } from './format';

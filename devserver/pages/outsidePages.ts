@@ -1,6 +1,6 @@
 // Pages of a third origin: one that is just somewhere else, and one that tries to speak for
 // the app from a frame it should not be trusted in.
-import type { PageWebMessage as WebMessage } from '../../src/webbridge/messages';
+import type { WebMessage } from '@pemo/page-kit';
 import { html, scriptJson } from './html';
 
 const FRAME = html`<meta charset="utf-8" /><meta

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { devDefaults } from '../../config/devDefaults';
-import type { PageContext } from '../../src/webbridge/messages';
+import type { PageContext } from '@pemo/page-kit';
 import { signHs256ForDev } from '../appToken';
 import { startDevServers } from '../index';
 import { createUserTokens, DEV_TOKEN_KEY } from '../tokens';

@@ -34,6 +34,30 @@ export async function onScreen(page: Page, locator: Locator): Promise<Locator> {
   }
 }
 
+/**
+ * Stores a stand-in sign-in where the browser build restores its session from, and starts the
+ * app again with it. Resolves once the unread-state request has gone out: the restored chat
+ * token is in the store then, which is where the dispatcher reads it.
+ */
+export async function restoreSession(page: Page, login: { access_token: string }): Promise<void> {
+  // Callbacks run in the page: plain loops only (jest's transform adds helpers the page lacks).
+  await page.evaluate(
+    (values: { session: Record<string, string> }) => {
+      const keys = Object.keys(values.session);
+      for (let i = 0; i < keys.length; i++) {
+        sessionStorage.setItem(keys[i]!, values.session[keys[i]!]!);
+      }
+      localStorage.setItem('TYPE_LOGIN', 'google');
+    },
+    { session: { AUTH_STORAGE_V1: login.access_token, USER_STIRAGE: JSON.stringify(login) } },
+  );
+  const restored = page.waitForRequest((r) => r.url().includes('check-message-wait-read'), {
+    timeout: 15_000,
+  });
+  await page.reload();
+  await restored;
+}
+
 /** From the chat tab's log-in button, picks `user` in the Google stand-in dialog. */
 export async function signInAs(page: Page, user: StandInUser): Promise<void> {
   await tabButton(page, 'ListUsers').click();
@@ -41,7 +65,16 @@ export async function signInAs(page: Page, user: StandInUser): Promise<void> {
   await page.getByText('Đăng nhập bằng Google ').click();
   const dialog = page.getByRole('dialog', { name: 'Đăng nhập bằng Google' });
   await dialog.getByRole('button', { name: user.fullname, exact: true }).click();
-  await page.getByText('Tìm - Mua - Bán - Nhà - Đất').waitFor({ state: 'detached' });
+  // Signed in once the login screen has gone and the tab behind it no longer asks to log in:
+  // the login screen's own texts also leave the page while it shows its spinner.
+  await page.waitForFunction(
+    () =>
+      ['login-screen', 'login-working', 'login-required-view'].every(
+        (id) => document.querySelector(`[data-testid="${id}"]`) === null,
+      ),
+    undefined,
+    { timeout: 15_000 },
+  );
 }
 
 /** The frame that shows `url` (exactly), once it has loaded. */

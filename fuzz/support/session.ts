@@ -22,7 +22,7 @@ export function fuzzLoginRecord(): Record<string, unknown> {
 }
 
 export function seedSession({ store }: TestRuntime): void {
-  for (const secret of Object.values(FUZZ_SECRETS)) log.secret(secret);
+  for (const [kind, secret] of Object.entries(FUZZ_SECRETS)) log.secret(secret, kind);
   store.dispatch(setAccessTokenApiRltBase(FUZZ_SECRETS.baseToken));
   store.dispatch(dataSuccess(fuzzLoginRecord()));
   store.dispatch(setChatToken(FUZZ_SECRETS.chatToken));

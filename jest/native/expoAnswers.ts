@@ -5,8 +5,10 @@ import Constants from 'expo-constants';
 
 import appConfig from '../../app.config';
 
+import { locationAnswers } from './nativeModuleAnswers';
 import { phoneApp } from './phoneApp';
-import { phoneLocation } from './phoneLocation';
+import { incomingLinkAnswers } from './phoneLinks';
+import { secureStoreModule } from './secureStoreNative';
 import { phoneNotifications } from './phoneNotifications';
 
 type Fn = (...args: never[]) => unknown;
@@ -41,73 +43,34 @@ export function answerEvents(module: MockedModule): (event: string, payload: unk
     [...(listeners.get(event) ?? [])].forEach((listener) => listener(payload));
 }
 
-export const permissionResponse = (granted: boolean, canAskAgain = true) => ({
-  status: granted ? 'granted' : 'denied',
-  granted,
-  canAskAgain,
-  expires: 'never',
-});
-
-/** A location fix as expo-location reports it. */
-export function locationObject(fix: { latitude: number; longitude: number }) {
-  return {
-    coords: {
-      ...fix,
-      altitude: null,
-      accuracy: 12,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: Date.now(),
-  };
-}
-
-/** The Keychain / Keystore, one map per keychain service. */
-export const keychain = new Map<string, string>();
+// The answers themselves are plain data, shared with the Hermes runner of the shipped bundles.
+export { locationObject, permissionResponse } from './nativeModuleAnswers';
+export { keychain, secureDevice } from './secureStoreNative';
 
 export function answerCommon(): void {
   // React Native's own jest mocks of AppState and Linking answer undefined too.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppState, Linking } = require('react-native') as typeof import('react-native');
+  const { AppState, Linking, Platform } = require('react-native') as typeof import('react-native');
   (AppState.addEventListener as jest.Mock).mockImplementation(phoneApp.addEventListener);
   Object.defineProperty(AppState, 'currentState', {
     get: () => phoneApp.state,
     configurable: true,
   });
   (Linking.openURL as jest.Mock).mockResolvedValue(true);
+  // expo-linking's own JavaScript reads incoming links through these.
+  (Linking.getInitialURL as jest.Mock).mockImplementation(incomingLinkAnswers.getInitialURL);
+  (Linking.addEventListener as jest.Mock).mockImplementation(incomingLinkAnswers.addEventListener);
   (Linking.openSettings as jest.Mock).mockResolvedValue(undefined);
 
+  // The keychain (iOS) and Keystore (Android), with the rejections each can give.
   const secureStore = nativeModule('expo-secure-store/build/ExpoSecureStore');
-  const service = (options?: { keychainService?: string }) => options?.keychainService ?? 'app';
-  answer(
-    secureStore,
-    'getValueWithKeyAsync',
-    (key: string, options?: { keychainService?: string }) =>
-      Promise.resolve(keychain.get(`${service(options)}:${key}`) ?? null),
-  );
-  answer(
-    secureStore,
-    'setValueWithKeyAsync',
-    (value: string, key: string, options?: { keychainService?: string }) => {
-      keychain.set(`${service(options)}:${key}`, value);
-      return Promise.resolve(true);
-    },
-  );
-  answer(
-    secureStore,
-    'deleteValueWithKeyAsync',
-    (key: string, options?: { keychainService?: string }) => {
-      keychain.delete(`${service(options)}:${key}`);
-      return Promise.resolve();
-    },
-  );
+  const keychainAnswers = secureStoreModule(Platform.OS === 'ios' ? 'ios' : 'android');
+  for (const [name, implementation] of Object.entries(keychainAnswers)) {
+    answer(secureStore, name, implementation as Fn);
+  }
 
   const location = nativeModule('expo-location/build/ExpoLocation');
-  answer(location, 'hasServicesEnabledAsync', () => Promise.resolve(phoneLocation.servicesEnabled));
-  answer(location, 'getForegroundPermissionsAsync', () =>
-    Promise.resolve(permissionResponse(phoneLocation.permission === 'granted')),
-  );
+  for (const [name, fn] of Object.entries(locationAnswers)) answer(location, name, fn);
 
   const scheduler = nativeModule('expo-notifications/build/NotificationScheduler');
   answer(

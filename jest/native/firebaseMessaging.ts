@@ -1,118 +1,81 @@
-// @react-native-firebase/messaging has no jest mock of its own. This fake keeps one device's
-// Firebase Cloud Messaging state and answers as the library's documentation says: a token once
-// asked for, a fresh one after deleteToken, listeners that return their unsubscribe call, the
-// launch notification read once.
-type Library = typeof import('@react-native-firebase/messaging');
-type Messaging = ReturnType<Library['getMessaging']>;
-type RemoteMessage = Parameters<Parameters<Library['onMessage']>[1]>[0];
-type Status = Awaited<ReturnType<Library['hasPermission']>>;
+// React Native Firebase runs its own JavaScript (app, messaging and Crashlytics) over the native
+// modules of ./firebaseNative, installed as the platform's TurboModules. Each native method is a
+// jest.fn, so tests see what reached the native side.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const AuthorizationStatus = {
-  NOT_DETERMINED: -1,
-  DENIED: 0,
-  AUTHORIZED: 1,
-  PROVISIONAL: 2,
-  EPHEMERAL: 3,
-} as const satisfies Library['AuthorizationStatus'];
+import { AppRegistry, DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
-function listenerSet<T>() {
-  const listeners = new Set<(value: T) => unknown>();
-  return {
-    add(listener: (value: T) => unknown) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    emit: (value: T) => [...listeners].forEach((listener) => listener(value)),
-    get size() {
-      return listeners.size;
-    },
-  };
-}
+import {
+  createFirebaseAppModule,
+  createFirebaseCrashlyticsModule,
+  createFirebaseMessagingModule,
+  deliverInBackgroundOnIos,
+  fcmDevice,
+  type RemoteMessage,
+} from './firebaseNative';
 
-/** The device as Firebase sees it; tests steer it and read what the app did to it. */
-export const fcmDevice = {
-  /** What the permission prompt answers; hasPermission reports it once asked. */
-  promptAnswer: AuthorizationStatus.AUTHORIZED as Status,
-  status: AuthorizationStatus.NOT_DETERMINED as Status,
-  token: null as string | null,
-  issued: 0,
-  autoInit: null as boolean | null,
-  launchMessage: null as RemoteMessage | null,
-  backgroundHandler: null as ((message: RemoteMessage) => Promise<unknown>) | null,
-  foreground: listenerSet<RemoteMessage>(),
-  opened: listenerSet<RemoteMessage>(),
-  refresh: listenerSet<string>(),
-  /** A new token from the service, handed to every onTokenRefresh listener. */
-  rotateToken(): string {
-    fcmDevice.token = `fcm-token-${++fcmDevice.issued}`;
-    fcmDevice.refresh.emit(fcmDevice.token);
-    return fcmDevice.token;
-  },
-  /** The user taps a push while the app is in the background. */
-  tapInBackground: (message: RemoteMessage) => fcmDevice.opened.emit(message),
-  deliverInForeground: (message: RemoteMessage) => fcmDevice.foreground.emit(message),
-  /** A push arriving while the app is in the background or not running. */
-  deliverInBackground(message: RemoteMessage): Promise<unknown> {
-    if (!fcmDevice.backgroundHandler) throw new Error('no background message handler was set');
-    return fcmDevice.backgroundHandler(message);
-  },
+export { crashlyticsDevice, fcmDevice } from './firebaseNative';
+
+/** The project's firebase.json "react-native" section, as the native build embeds it. */
+const firebaseJson = (
+  JSON.parse(readFileSync(join(__dirname, '..', '..', 'firebase.json'), 'utf8')) as {
+    'react-native': Record<string, unknown>;
+  }
+)['react-native'];
+
+type Spied<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : T[K];
 };
 
-const messaging = { app: { name: '[DEFAULT]' } } as unknown as Messaging;
+function spied<T extends object>(module: T): Spied<T> {
+  return Object.fromEntries(
+    Object.entries(module).map(([name, value]) => [
+      name,
+      typeof value === 'function' ? jest.fn(value as (...args: unknown[]) => unknown) : value,
+    ]),
+  ) as Spied<T>;
+}
 
-export const firebaseMessaging = {
-  AuthorizationStatus,
-  getMessaging: jest.fn(() => messaging),
-  getToken: jest.fn(async () => {
-    fcmDevice.token ??= `fcm-token-${++fcmDevice.issued}`;
-    return fcmDevice.token;
-  }),
-  deleteToken: jest.fn(async () => {
-    fcmDevice.token = null;
-  }),
-  hasPermission: jest.fn(async () => fcmDevice.status),
-  requestPermission: jest.fn(async () => {
-    if (fcmDevice.status === AuthorizationStatus.NOT_DETERMINED) {
-      fcmDevice.status = fcmDevice.promptAnswer;
-    }
-    return fcmDevice.status;
-  }),
-  setAutoInitEnabled: jest.fn(async (_messaging: Messaging, enabled: boolean) => {
-    fcmDevice.autoInit = enabled;
-  }),
-  onMessage: jest.fn((_messaging: Messaging, listener: (message: RemoteMessage) => unknown) =>
-    fcmDevice.foreground.add(listener),
-  ),
-  onNotificationOpenedApp: jest.fn(
-    (_messaging: Messaging, listener: (message: RemoteMessage) => unknown) =>
-      fcmDevice.opened.add(listener),
-  ),
-  onTokenRefresh: jest.fn((_messaging: Messaging, listener: (token: string) => unknown) =>
-    fcmDevice.refresh.add(listener),
-  ),
-  // The launch notification is handed over once per launch.
-  getInitialNotification: jest.fn(async () => {
-    const message = fcmDevice.launchMessage;
-    fcmDevice.launchMessage = null;
-    return message;
-  }),
-  setBackgroundMessageHandler: jest.fn(
-    (_messaging: Messaging, handler: (message: RemoteMessage) => Promise<unknown>) => {
-      fcmDevice.backgroundHandler = handler;
-    },
-  ),
-} satisfies Pick<
-  Library,
-  | 'AuthorizationStatus'
-  | 'getMessaging'
-  | 'getToken'
-  | 'deleteToken'
-  | 'hasPermission'
-  | 'requestPermission'
-  | 'setAutoInitEnabled'
-  | 'onMessage'
-  | 'onNotificationOpenedApp'
-  | 'onTokenRefresh'
-  | 'getInitialNotification'
-  | 'setBackgroundMessageHandler'
->;
+const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+const app = createFirebaseAppModule(
+  (event, body) => DeviceEventEmitter.emit(event, body),
+  firebaseJson,
+);
+const messaging = createFirebaseMessagingModule(platform);
+const crashlytics = createFirebaseCrashlyticsModule(firebaseJson);
+
+/** What the app's calls reached: the three native modules, their methods jest.fns. */
+export const firebaseNative = {
+  app: spied(app.module),
+  messaging: spied(messaging.module),
+  crashlytics: spied(crashlytics.module),
+};
+
+NativeModules.NativeRNFBTurboApp = firebaseNative.app;
+NativeModules.NativeRNFBTurboMessaging = firebaseNative.messaging;
+NativeModules.NativeRNFBTurboCrashlytics = firebaseNative.crashlytics;
+fcmDevice.send = app.send;
+
+// Android runs a background push as a headless JS task and waits for it to finish.
+let nextTask = 1;
+const finishedTasks = new Map<number, () => void>();
+NativeModules.HeadlessJsTaskSupport = {
+  notifyTaskFinished: (taskId: number) => finishedTasks.get(taskId)?.(),
+  notifyTaskRetry: () => Promise.resolve(false),
+};
+fcmDevice.runInBackground =
+  platform === 'ios'
+    ? deliverInBackgroundOnIos
+    : (message: RemoteMessage) =>
+        new Promise<void>((resolve) => {
+          const taskId = nextTask++;
+          finishedTasks.set(taskId, resolve);
+          AppRegistry.startHeadlessTask(
+            taskId,
+            'ReactNativeFirebaseMessagingHeadlessTask',
+            message,
+          );
+        });
+
+messaging.launch();

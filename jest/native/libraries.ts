@@ -4,15 +4,11 @@
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { NativeModules } = require('react-native') as typeof import('react-native');
   delete NativeModules.NativeUnimoduleProxy?.exportedMethods?.ExpoGo;
-  // React Native Firebase's app and Crashlytics run their own JavaScript over fake modules.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./firebaseNative') as typeof import('./firebaseNative')).registerFirebaseNative(
-    NativeModules as Record<string, unknown>,
-  );
 }
 
-// Every native library of the phone build, replaced for jest: by the mock it ships itself where
-// it has one, else by our fake in this folder. Shared by the ios and android setups.
+// Every native library of the phone build, faked as low as its own JavaScript allows: the jest
+// mock it ships, else its native modules and views answered from this folder, so the library's
+// JavaScript runs in the tests. Shared by the ios and android setups.
 // app.config.ts registers tsx for Expo's CLI; jest compiles TypeScript itself.
 jest.mock('tsx/cjs', () => ({}));
 
@@ -38,26 +34,20 @@ jest.mock(
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  __esModule: true,
-  ...jest.requireActual('./firebaseMessaging').firebaseMessaging,
-}));
-jest.mock('react-native-version-check', () => ({
-  __esModule: true,
-  default: jest.requireActual('./versionCheck').versionCheck,
-}));
-jest.mock('react-native-android-location-enabler', () => ({
-  __esModule: true,
-  ...jest.requireActual('./locationEnabler').locationEnabler,
-}));
-jest.mock('react-native-webview', () => ({
-  __esModule: true,
-  ...jest.requireActual('./webView').webViewLibrary,
-}));
-jest.mock('expo-linking', () => ({
-  __esModule: true,
-  ...jest.requireActual('./expoLinking').expoLinking,
-}));
+// React Native Firebase runs its own JavaScript over our native modules.
+jest.requireActual('./firebaseMessaging');
+// react-native-version-check runs its own JavaScript over RNVersionCheck and the stores.
+jest.requireActual('./versionCheck');
+// react-native-webview runs its own JavaScript over our native view and module.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  NativeModules.RNCWebViewModule = jest.requireActual('./webViewNative').webViewModule;
+}
+jest.mock('../../node_modules/react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const { NativeWebView, nativeCommands } = jest.requireActual('./webView');
+  return { __esModule: true, default: NativeWebView, Commands: nativeCommands };
+});
 
 // react-native-notifier 2 draws its banner in React Native's own SafeAreaView, which RN 0.88
 // marks deprecated; nothing of ours uses it. Only that one line is kept out of the test output.

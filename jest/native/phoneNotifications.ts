@@ -11,6 +11,16 @@ export const phoneNotifications = {
   /** What the permission prompt answers. */
   userAllows: true,
   asked: 0,
+  /** The app's notification permission, as every library on the phone reads it. */
+  permission(): 'undetermined' | 'granted' | 'denied' {
+    if (phoneNotifications.asked === 0) return 'undetermined';
+    return phoneNotifications.userAllows ? 'granted' : 'denied';
+  },
+  /** The system prompt is shown; true when the user allows. */
+  prompt(): boolean {
+    phoneNotifications.asked += 1;
+    return phoneNotifications.userAllows;
+  },
   scheduled: [] as ShownNotification[],
   shown: [] as ShownNotification[],
   badge: 0,

@@ -12,6 +12,7 @@ import {
   nativeModule,
   permissionResponse,
 } from './expoAnswers';
+import { appleSignInAvailable, PHONE_OS } from './nativeModuleAnswers';
 import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 
@@ -24,13 +25,30 @@ jest.mock('../../node_modules/expo-notifications/build/NotificationChannelGroupM
   default: jest.requireActual('./notificationChannels').notificationChannelGroupManager,
 }));
 
+// The location enabler's module exists on Android only; its own JavaScript runs over it.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const { locationEnablerModule } =
+    jest.requireActual<typeof import('./locationEnablerNative')>('./locationEnablerNative');
+  NativeModules.AndroidLocationEnabler = Object.fromEntries(
+    Object.entries(locationEnablerModule).map(([name, fn]) => [
+      name,
+      jest.fn(fn as (...args: unknown[]) => unknown),
+    ]),
+  );
+}
+
 installAppConfig();
 {
   // React Native's own mock reports no OS version.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { NativeModules } = require('react-native') as typeof import('react-native');
   const constants = NativeModules.PlatformConstants.getConstants();
-  NativeModules.PlatformConstants.getConstants = () => ({ ...constants, Version: 34 });
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constants,
+    Version: PHONE_OS.android.Version,
+  });
 }
 answerCommon();
 
@@ -83,4 +101,4 @@ answer(permissions, 'getPermissionsAsync', () =>
 );
 
 const apple = nativeModule('expo-apple-authentication/build/ExpoAppleAuthentication');
-answer(apple, 'isAvailableAsync', () => Promise.resolve(false));
+answer(apple, 'isAvailableAsync', () => Promise.resolve(appleSignInAvailable('android')));

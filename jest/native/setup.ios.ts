@@ -12,6 +12,7 @@ import {
   nativeModule,
   permissionResponse,
 } from './expoAnswers';
+import { appleSignInAvailable, PHONE_OS } from './nativeModuleAnswers';
 import { phoneLocation } from './phoneLocation';
 import { phoneNotifications } from './phoneNotifications';
 import { appleSheet } from './signInSheets';
@@ -22,7 +23,10 @@ installAppConfig();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { NativeModules } = require('react-native') as typeof import('react-native');
   const constants = NativeModules.PlatformConstants.getConstants();
-  NativeModules.PlatformConstants.getConstants = () => ({ ...constants, osVersion: '17.4' });
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constants,
+    osVersion: PHONE_OS.ios.osVersion,
+  });
 }
 answerCommon();
 
@@ -75,7 +79,7 @@ answer(permissions, 'getPermissionsAsync', () =>
 );
 
 const apple = nativeModule('expo-apple-authentication/build/ExpoAppleAuthentication');
-answer(apple, 'isAvailableAsync', () => Promise.resolve(true));
+answer(apple, 'isAvailableAsync', () => Promise.resolve(appleSignInAvailable('ios')));
 answer(apple, 'requestAsync', (options: Record<string, unknown>) => {
   appleSheet.requests.push(options);
   if (appleSheet.answer === 'cancel') {

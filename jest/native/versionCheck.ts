@@ -1,39 +1,47 @@
-// react-native-version-check has no jest mock. needUpdate() compares the installed version (the
-// binary's, which app.config.ts sets) with the store's part by part, and resolves undefined
-// instead of rejecting when the store cannot be asked.
+// react-native-version-check runs its own JavaScript over RNVersionCheck and the two stores of
+// ./versionCheckNative. The binary it reports is the one app.config.ts describes; the stores
+// are reached through fetch, which answers them here and passes everything else on.
 import Constants from 'expo-constants';
+import { NativeModules, Platform } from 'react-native';
 
-type Library = (typeof import('react-native-version-check'))['default'];
+import {
+  appStore,
+  storeAnswer,
+  versionCheckModule,
+  type InstalledBinary,
+} from './versionCheckNative';
 
-export const appStore = {
-  /** The store's version; null: the lookup fails. */
-  latestVersion: '1.0.0' as string | null,
-  storeUrl: 'https://apps.apple.com/app/id0000000000',
-};
+export { appStore } from './versionCheckNative';
 
-const parts = (version: string) => version.split('.').map((part) => Number(part) || 0);
-
-function newer(latest: string, current: string): boolean {
-  const a = parts(latest);
-  const b = parts(current);
-  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
-    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
-  }
-  return false;
+export function installedBinary(): InstalledBinary {
+  const config = Constants.expoConfig;
+  const ios = Platform.OS === 'ios';
+  return {
+    packageName: (ios ? config?.ios?.bundleIdentifier : config?.android?.package) ?? '',
+    currentVersion: config?.version ?? '0',
+    currentBuildNumber: (ios ? config?.ios?.buildNumber : config?.android?.versionCode) ?? 0,
+    country: 'VN',
+  };
 }
 
-export const installedVersion = () => Constants.expoConfig?.version ?? '1.0.0';
+export const installedVersion = () => installedBinary().currentVersion;
 
-export const versionCheck = {
-  needUpdate: jest.fn(async () => {
-    const { latestVersion, storeUrl } = appStore;
-    if (latestVersion === null) return undefined;
-    const currentVersion = installedVersion();
-    return {
-      isNeeded: newer(latestVersion, currentVersion),
-      storeUrl,
-      currentVersion,
-      latestVersion,
-    };
-  }),
-} satisfies Pick<Library, 'needUpdate'>;
+NativeModules.RNVersionCheck = versionCheckModule(installedBinary);
+
+const passOn = globalThis.fetch;
+globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const answer = storeAnswer(url, installedBinary());
+  if (!answer) return passOn(input, init);
+  return answer.then(({ status, body }) => ({
+    ok: status >= 200 && status < 300,
+    status,
+    json: async () => JSON.parse(body) as unknown,
+    text: async () => body,
+  }));
+}) as typeof fetch;
+
+/** The store as a fresh install finds it. */
+export function resetAppStore(): void {
+  Object.assign(appStore, { latestVersion: installedVersion(), reachable: true, requests: [] });
+}

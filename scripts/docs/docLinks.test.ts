@@ -232,7 +232,7 @@ describe('the docs of this repository', () => {
 
   it("are README.md, docs/*.md and the folders' own READMEs", () => {
     expect(docs).toEqual(
-      expect.arrayContaining(['README.md', 'docs/README.md', 'bridge/README.md']),
+      expect.arrayContaining(['README.md', 'docs/README.md', 'packages/page-kit/README.md']),
     );
   });
 

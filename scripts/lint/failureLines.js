@@ -1,8 +1,9 @@
 // A caught error goes to the log through the failure log only (src/platform/failureLog.ts): the
 // masking log writes an error's message, and a message may quote what was parsed or sent. This
-// refuses a `log(...)` call whose arguments reach a caught error: a `catch` clause's parameter,
-// or the parameter of a rejection handler (`.catch(h)`, `.then(a, h)`), bare or wrapped
-// (`String(error)`, `error instanceof Error ? error.message : error`, `error.code`).
+// refuses a `log(...)` call (or `log.warn(...)`, `log.failure(...)`) whose arguments reach a
+// caught error: a `catch` clause's parameter, or the parameter of a rejection handler
+// (`.catch(h)`, `.then(a, h)`), bare or wrapped (`String(error)`, `error instanceof Error ?
+// error.message : error`, `error.code`).
 
 function isFunction(node) {
   return (
@@ -52,6 +53,8 @@ function handlerFunction(sourceCode, handler) {
   return null;
 }
 
+const LINE_METHODS = new Set(['warn', 'failure']);
+
 const rule = {
   meta: {
     type: 'problem',
@@ -69,10 +72,15 @@ const rule = {
     const reported = new Set();
 
     function isLogCall(node) {
+      if (node.type !== 'CallExpression') return false;
+      const callee = node.callee;
+      if (callee.type === 'Identifier') return logNames.has(callee.name);
+      // The warning and failure levels write lines as log() does.
       return (
-        node.type === 'CallExpression' &&
-        node.callee.type === 'Identifier' &&
-        logNames.has(node.callee.name)
+        callee.type === 'MemberExpression' &&
+        callee.object.type === 'Identifier' &&
+        logNames.has(callee.object.name) &&
+        LINE_METHODS.has(propertyName(callee))
       );
     }
 

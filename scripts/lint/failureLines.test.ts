@@ -34,6 +34,8 @@ tester.run(RULE, failureLines.rules[RULE], {
     // A catch without a parameter, and a call that only shares the name.
     "try { run(); } catch { log('[x] failed'); }",
     "try { run(); } catch (error) { console.log('[x]', error); other.log('[x]', error); }",
+    // Registering a secret writes no line.
+    'promise.catch((error) => log.secret(error.token));',
   ],
   invalid: [
     refused("try { run(); } catch (error) { log('[x] failed', error); }"),
@@ -52,6 +54,9 @@ tester.run(RULE, failureLines.rules[RULE], {
     refused(
       "const onFailure = (error) => log('[x] failed:', error);\npromise.then(ok, onFailure);",
     ),
+    // The warning and failure levels write lines too.
+    refused("try { run(); } catch (error) { log.warn('[x] answer not used', error); }"),
+    refused("promise.catch((error) => log.failure('[x] failed:', error.message));"),
     // The log under another name.
     refused(
       "import { log as debug } from '../platform/debugLog';\ntry { run(); } catch (error) { debug('[x] failed', error); }",

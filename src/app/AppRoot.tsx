@@ -45,9 +45,7 @@ export function AppRoot() {
             <SafeAreaView style={styles.safeArea} testID={APP_ROOT_TEST_ID} role="main">
               <View style={styles.fill}>
                 <View style={styles.banner}>
-                  <AfterFirstFrame>
-                    <NetworkBanner />
-                  </AfterFirstFrame>
+                  <AfterFirstFrame>{() => <NetworkBanner />}</AfterFirstFrame>
                 </View>
                 <AppNavigator />
               </View>
@@ -55,8 +53,12 @@ export function AppRoot() {
           </SafeAreaProvider>
           {/* Neither draws anything in the first frame. */}
           <AfterFirstFrame>
-            <AlertHostView />
-            <MessagePopup />
+            {() => (
+              <>
+                <AlertHostView />
+                <MessagePopup />
+              </>
+            )}
           </AfterFirstFrame>
           <E2eControls />
         </RootErrorBoundary>

@@ -13,7 +13,8 @@ import { PopupContent } from './PopupContent';
 export const handleNewMessage = createNewMessageHandler({
   Content: PopupContent,
   openConversation(conId) {
-    navigate('WebViewMessage', { con_id: conId });
+    // A route that cannot open (the offline view is up) leaves the open chat as it was.
+    if (!navigate('WebViewMessage', { con_id: conId })) return;
     runtime.store.dispatch(setScreenChatOpen({ name: 'WebViewMessage', con_id: conId }));
   },
 });

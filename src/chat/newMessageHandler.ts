@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { runtime } from '../core/runtime';
 import { renderBadgeGR, renderBadgeUS, resetNewMessage } from '../core/store/actions';
 import { selectRenderBadge } from '../core/store/selectors';
-import { log } from '../platform/debugLog';
 import { failureLog } from '../platform/failureLog';
 import type { BannerContentProps } from '../platform/types';
 import { popupBodyText } from './popupBodyText';
@@ -32,8 +31,6 @@ export function createNewMessageHandler({ Content, openConversation }: NewMessag
       if (outcome.badge === 'US' && statusBadgeUS !== true) store.dispatch(renderBadgeUS(true));
       const { popup } = outcome;
       if (popup) {
-        // One line per popup asked of the banner, which may replace or queue what it shows.
-        log(`[popup] asked for conversation ${String(popup.con_id)}`);
         platform.inAppBanner.show({
           title: popup.title,
           body: popup.body,

@@ -50,6 +50,7 @@ function setup() {
   const opened: { name: string; params: unknown }[] = [];
   const record = (name: string, params?: unknown) => {
     opened.push({ name, params });
+    return true;
   };
   jest.mocked(navigate).mockImplementation(record);
   return { ...bed, opened };

@@ -1,4 +1,5 @@
 import { dataLogout, dataSuccess } from '../core/store/actions';
+import { log, logSecretStats } from '../platform/debugLog';
 import { installTestRuntime } from '../platform/testing';
 import { eventually } from '../testing/localServer';
 import { startTestSocketServer, type TestSocketServer } from '../testing/socketServer';
@@ -249,6 +250,23 @@ test.each([
   expect(env.store.getState().chatToken).toEqual({ status: 200, token: 'from-login' });
   expect(chat.token_ok).toBe(false);
   expect(env.doubles.logSink.text()).toContain('get_token reply without a chat token');
+});
+
+test("each new chat token takes the place of the old one among the log's secrets", async () => {
+  const chat = connect();
+  await eventually(() => expect(chat.status_connect).toBe(true));
+  const token = (i: number) => `chat-token-${i}-0123456789abcdef`;
+  server.emit('get_token', { token: token(0) });
+  await eventually(() => expect(env.store.getState().chatToken.token).toBe(token(0)));
+  const held = logSecretStats().secrets;
+  // The server may hand out a token on every reconnection, all day long.
+  for (let i = 1; i <= 300; i += 1) server.emit('get_token', { token: token(i) });
+  await eventually(() => expect(env.store.getState().chatToken.token).toBe(token(300)));
+  expect(logSecretStats().secrets).toBe(held);
+
+  log('[test]', token(300), token(0));
+  // The token in use is masked; the first one is no longer a secret the log keeps.
+  expect(env.doubles.logSink.lines.at(-1)).toBe(`[test] *** ${token(0)}`);
 });
 
 test('"chat" and "chat_group" with the same object have the same effect on the store', async () => {

@@ -89,7 +89,7 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
   const countFailure = () => {
     failed += 1;
     if (failed >= RECONNECTION_ATTEMPTS) {
-      log(
+      log.warn(
         `[socket] ${RECONNECTION_ATTEMPTS} connection attempts failed; waiting for the navigator`,
       );
       attemptsRanOut = true;
@@ -140,14 +140,14 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
       log('[socket] get_token reply without a chat token; ignored');
       return;
     }
-    log.secret(token);
+    log.secret(token, 'chat token');
     token_ok = true;
     runtime.store.dispatch(setChatToken(token));
   });
   const onChat = (event: unknown) => {
     // Stored whole, as it came; the popup rule reads its members through chatEventSchema.
     if (!isRecord(event)) {
-      log('[socket] chat event that is not an object; ignored');
+      log.warn('[socket] chat event that is not an object; ignored');
       return;
     }
     runtime.store.dispatch(setNewMessage(event));
@@ -177,7 +177,9 @@ export function createChatSocket(options: ChatSocketOptions = {}): ChatSocket {
     countFailure();
   });
   socket.io.on('reconnect_failed', () => {
-    log(`[socket] ${RECONNECTION_ATTEMPTS} connection attempts failed; waiting for the navigator`);
+    log.warn(
+      `[socket] ${RECONNECTION_ATTEMPTS} connection attempts failed; waiting for the navigator`,
+    );
     attemptsRanOut = true;
   });
 

@@ -96,3 +96,29 @@ describe('replaceTags', () => {
     expect(popupBodyText(`${'<'.repeat(MB)}>${'x'.repeat(MB)}`)).toBe('x'.repeat(400));
   });
 });
+
+describe('the tag strip is linear in the text', () => {
+  const MB = 1_000_000;
+  const run = (unit: string) => unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);
+  // Each shape the pattern took time with the square of, and a few neighbours (the property
+  // above compares the outputs). A retry from every "<" gives the same output; only its count
+  // of characters looked at gives it away.
+  test.each(['<', '<a', '<<>', '<>', '><', '<b>x', 'x', 'a>'])(
+    'a 1 MB run of %j is read in at most two looks per character',
+    (unit) => {
+      const text = run(unit);
+      for (const maxLength of [Infinity, 400]) {
+        const meter = { steps: 0, limit: 2 * MB };
+        replaceTags(text, ' ', maxLength, meter);
+        expect(meter.steps).toBeLessThanOrEqual(2 * MB);
+      }
+    },
+  );
+
+  test('an unclosed tag at the start of 1 MB of text', () => {
+    const meter = { steps: 0, limit: 2 * MB };
+    const text = `<${'a<'.repeat(MB / 2)}`;
+    expect(replaceTags(text, ' ', Infinity, meter)).toBe(text);
+    expect(meter.steps).toBeLessThanOrEqual(2 * MB);
+  });
+});

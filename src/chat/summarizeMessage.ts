@@ -1,5 +1,6 @@
 // The one-line text a popup shows for a chat message.
 import { isRecord, ownMember, textMember } from '../lib/guards';
+import { meteredIndexOf, type ScanMeter } from '../lib/scanMeter';
 
 export const IMAGE_SUMMARY = '[Hình ảnh]';
 export const HIDDEN_SUMMARY = 'Nội dung bị ẩn';
@@ -8,16 +9,22 @@ export const HIDDEN_SUMMARY = 'Nội dung bị ẩn';
  * Every HTML tag replaced by `by`: a tag is "<", one or more characters other than ">", then
  * ">" (the pattern /<[^>]+>/g). One pass over the text, where that pattern takes time with the
  * square of a run of "<" that no ">" closes, and any chat partner can send one. With
- * `maxLength`, stops once that much of the result is made. `by` goes in as it is.
+ * `maxLength`, stops once that much of the result is made. `by` goes in as it is. `meter`
+ * counts the characters looked at.
  */
-export function replaceTags(text: string, by: string, maxLength = Infinity): string {
+export function replaceTags(
+  text: string,
+  by: string,
+  maxLength = Infinity,
+  meter?: ScanMeter,
+): string {
   let out = '';
   let copied = 0;
   let from = 0;
   while (out.length < maxLength) {
-    const open = text.indexOf('<', from);
+    const open = meteredIndexOf(text, '<', from, meter);
     if (open === -1) break;
-    const close = text.indexOf('>', open + 1);
+    const close = meteredIndexOf(text, '>', open + 1, meter);
     // No ">" after this "<" means none after any later one either.
     if (close === -1) break;
     if (close === open + 1) {

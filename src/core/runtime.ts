@@ -40,7 +40,7 @@ export function installRuntime(
   setLogSink(platform.logSink);
   setCrashReports(platform.crashReports);
   // Signing keys never reach the log, whatever a caller hands it.
-  log.secret(settings.ACCESS_TOKEN_APP);
-  log.secret(settings.SECRET_TOKEN_BASE_API_RLT);
+  log.secret(settings.ACCESS_TOKEN_APP, 'ACCESS_TOKEN_APP');
+  log.secret(settings.SECRET_TOKEN_BASE_API_RLT, 'SECRET_TOKEN_BASE_API_RLT');
   return runtime;
 }

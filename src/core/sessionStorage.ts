@@ -93,12 +93,20 @@ async function moveFromPlain(
   return value;
 }
 
+/** A read of a session key; `unreadable`: the protected storage refused it (a locked keychain). */
+export interface SessionKeyRead {
+  value: string | null;
+  unreadable: boolean;
+}
+
 /**
- * Reads a session key from the protected storage. Never rejects: a failed read is null. Reads
- * started before the first successful one (at the first start both keys are read together) may
- * take over a value left in the plain store by an earlier version.
+ * Reads a session key from the protected storage. Never rejects: a failed read is null, and
+ * says whether the protected storage itself refused. Reads started before the first successful
+ * one (at the first start both keys are read together) may take over a value left in the plain
+ * store by an earlier version.
  */
-export async function readSessionKey(key: SessionKey): Promise<string | null> {
+export async function readSessionKeyOutcome(key: SessionKey): Promise<SessionKeyRead> {
+  const none = (unreadable: boolean): SessionKeyRead => ({ value: null, unreadable });
   try {
     const { protectedStore } = runtime.platform;
     const plain = legacySessionStore();
@@ -109,17 +117,22 @@ export async function readSessionKey(key: SessionKey): Promise<string | null> {
       value = await protectedStore.getItem(key);
     } catch (error) {
       logStorageFailure(`read of ${key} from protected storage failed:`, error);
-      return null;
+      return none(true);
     }
     state.readOnce = true;
     await closeMove(state, protectedStore);
-    if (typeof value === 'string') return value;
-    if (plain === null || mayMove === null || (await mayMove) !== 'absent') return null;
-    return await moveFromPlain(key, protectedStore, plain);
+    if (typeof value === 'string') return { value, unreadable: false };
+    if (plain === null || mayMove === null || (await mayMove) !== 'absent') return none(false);
+    return { value: await moveFromPlain(key, protectedStore, plain), unreadable: false };
   } catch (error) {
     logStorageFailure(`read of ${key} failed:`, error);
-    return null;
+    return none(false);
   }
+}
+
+/** The value of `readSessionKeyOutcome`. */
+export async function readSessionKey(key: SessionKey): Promise<string | null> {
+  return (await readSessionKeyOutcome(key)).value;
 }
 
 /** Writes a session key to the protected storage; rejects when the write fails. */

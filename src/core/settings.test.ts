@@ -19,11 +19,19 @@ const names: Exclude<keyof Settings, 'CRASH_REPORTS'>[] = [
   'CRASH_COLLECTOR_URL',
 ];
 
+// The stand-ins' values, and the OS the browser build claims when none is set.
+const defaults: Settings = {
+  ...devDefaults,
+  WEB_OS: 'android',
+  WEB_OS_VERSION: '34',
+  CRASH_REPORTS: false,
+};
+
 describe('readSettings', () => {
   test('without extra every setting comes from the dev defaults', () => {
     const settings = readSettings({});
     expect(Object.keys(settings).sort()).toStrictEqual([...names, 'CRASH_REPORTS'].sort());
-    for (const name of names) expect(settings[name]).toBe(devDefaults[name]);
+    for (const name of names) expect(settings[name]).toBe(defaults[name]);
     expect(settings).toMatchObject({
       DOMAIN_CHAT_API: 'http://127.0.0.1:4001',
       DOMAIN_RLT_WEB: 'http://127.0.0.1:4002',
@@ -47,7 +55,7 @@ describe('readSettings', () => {
     const settings = readSettings({ [name]: value });
     expect(settings[name]).toBe(value);
     for (const other of names) {
-      if (other !== name) expect(settings[other]).toBe(devDefaults[other]);
+      if (other !== name) expect(settings[other]).toBe(defaults[other]);
     }
   });
 

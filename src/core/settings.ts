@@ -1,5 +1,5 @@
-import { devDefaults } from '../../config/devDefaults';
 import type { Settings } from '../platform/types';
+import { devFallbacks } from './devFallbacks';
 
 export type { Settings };
 
@@ -35,6 +35,16 @@ const ORIGIN_SETTINGS: ReadonlySet<TextSetting> = new Set([
   'DOMAIN_CHAT_API',
 ]);
 
+// The OS version the browser build claims when none is set: Android 14's API level.
+const BROWSER_OS_VERSION = '34';
+
+function fallbackOf(key: TextSetting): string {
+  if (key === 'WEB_OS_VERSION') return BROWSER_OS_VERSION;
+  // Empty only in a phone's release bundle, which the release guard exports only when every
+  // setting a phone reads is set; the browser-only ones stay empty there.
+  return devFallbacks[key] ?? '';
+}
+
 function textOf(extra: Record<string, unknown>, key: string): string | undefined {
   const value = extra[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -42,14 +52,14 @@ function textOf(extra: Record<string, unknown>, key: string): string | undefined
 
 /**
  * Builds the settings record from the build's `extra` (filled by app.config.ts from PEMO_*
- * variables). A missing or empty value falls back to the local stand-ins of devDefaults.
+ * variables). A missing or empty value falls back to the local stand-ins (devFallbacks).
  */
 export function readSettings(extra: unknown): Settings {
   const source: Record<string, unknown> =
     typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
   const texts = {} as Record<TextSetting, string>;
   for (const key of TEXT_SETTINGS) {
-    const value = textOf(source, key) ?? devDefaults[key];
+    const value = textOf(source, key) ?? fallbackOf(key);
     // Origins carry no trailing slash: every caller appends a path starting with one.
     texts[key] = ORIGIN_SETTINGS.has(key) ? value.replace(/\/+$/, '') : value;
   }

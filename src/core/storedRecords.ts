@@ -17,7 +17,7 @@ export function readStored<T>(
   if (stored === null || stored === undefined) return { kind: 'absent' };
   const result = v.safeParse(schema, stored);
   if (result.success) return { kind: 'fits', value: result.output };
-  log(`[storage] "${key}" does not fit its form; treated as absent`);
+  log.warn(`[storage] "${key}" does not fit its form; treated as absent`);
   return { kind: 'unfit' };
 }
 

@@ -1,32 +1,18 @@
 // What comes from outside (answers, stored JSON, socket events, page messages, notification
-// records) is unknown until one of these narrows it. A list is never a record: no caller reads
-// members of a list, and one read as a record would only hand its indexes out as names.
+// records) is unknown until one of these narrows it. The page kit's message schemas are built on
+// the same guards, so they live in its contract and are handed on here.
+import { ownMember } from '@pemo/page-kit/contract/guards';
 
-export type PlainRecord = Record<string, unknown>;
-
-/** An object with members: not null, not a list. */
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A member's own value (never one inherited through the prototype); undefined off a record. */
-export function ownMember(record: unknown, name: string): unknown {
-  if (!isRecord(record) || !Object.prototype.hasOwnProperty.call(record, name)) return undefined;
-  return record[name];
-}
+export {
+  isRecord,
+  ownMember,
+  readId,
+  type Id,
+  type PlainRecord,
+} from '@pemo/page-kit/contract/guards';
 
 /** An own member's value when it is a text, else undefined. */
 export function textMember(record: unknown, name: string): string | undefined {
   const value = ownMember(record, name);
   return typeof value === 'string' ? value : undefined;
-}
-
-/** An id of a user, a conversation or a group, as the servers and the pages send them. */
-export type Id = string | number;
-
-/** A usable id: a non-empty text or a finite number; anything else names nothing. */
-export function readId(value: unknown): Id | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return null;
 }

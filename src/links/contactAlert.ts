@@ -98,7 +98,7 @@ export async function showContactAlert(params: UrlParams, session: ContactSessio
   }
   const parsed = v.safeParse(phoneDecodeAnswerSchema, answer);
   if (!parsed.success) {
-    log('[links] Get phone error: the answer has no phone text');
+    log.warn('[links] Get phone error: the answer has no phone text');
     return;
   }
   runtime.store.dispatch(setMyAlert(contactAlert(parsed.output.phone, subtitle, params, session)));

@@ -13,6 +13,7 @@ import type { AlertRecord } from '../core/store/types';
 import { navigate } from '../navigation/navigate';
 import { installTestRuntime } from '../platform/testing';
 import { handleDeepLink } from './handleDeepLink';
+import { LINK_ACTIONS, WRAPPED_LINK } from './linkRules';
 
 jest.mock('../navigation/navigate', () => ({ navigate: jest.fn() }));
 
@@ -49,6 +50,7 @@ function setup({ chatToken = 'chat-1', userId = 2, appToken = 'app-1', os }: Ses
   opened = [];
   jest.mocked(navigate).mockImplementation((name: string, params?: unknown) => {
     opened.push({ name, params, screenConId: store.getState().screenChatOpen.con_id });
+    return true;
   });
   return runtime;
 }
@@ -178,10 +180,8 @@ describe('direct chats', () => {
     );
     expect(request.method).toBe('POST');
     expect(request.json).toEqual({ to_id: toId, access_token: 'chat-1' });
-    // Marked as on screen before the route opens.
-    expect(opened).toEqual([
-      { name: 'WebViewMessage', params: { con_id: 'c9' }, screenConId: 'c9' },
-    ]);
+    // Marked as on screen once the route has opened.
+    expect(opened).toEqual([{ name: 'WebViewMessage', params: { con_id: 'c9' }, screenConId: '' }]);
     expect(runtime.store.getState().screenChatOpen).toEqual({
       name: 'WebViewMessage',
       con_id: 'c9',
@@ -347,9 +347,10 @@ describe('the contact alert', () => {
     request.respond(200, { con_id: 'c1' });
     await eventually(() =>
       expect(opened).toEqual([
-        { name: 'WebViewMessage', params: { con_id: 'c1' }, screenConId: 'c1' },
+        { name: 'WebViewMessage', params: { con_id: 'c1' }, screenConId: '' },
       ]),
     );
+    expect(runtime.store.getState().screenChatOpen.con_id).toBe('c1');
   });
 
   test('"Chat" failing shows "Lỗi kết nối"', async () => {
@@ -385,5 +386,22 @@ describe('the contact alert', () => {
     const request = await chat.next('/conversations');
     expect(request.json).toEqual({ to_id: null, access_token: 'chat-1' });
     request.respond(500);
+  });
+});
+
+describe('the forms the app links let in (plugins/linkConfig.ts)', () => {
+  const forms = LINK_ACTIONS.flatMap((name) => [
+    [name, `https://rongleo.vn/?${name}=7`],
+    [name, `https://rongleo.vn/#${name}=7`],
+    [name, `https://rongleo.vn/?${WRAPPED_LINK}=${encodeURIComponent(`https://x/?${name}=7`)}`],
+  ]);
+
+  test.each(forms)('a root link carrying %s is acted on: %s', async (_name, link) => {
+    setup();
+    const done = handleDeepLink(link);
+    const acted = () => opened.length + chat.requests.length + listing.requests.length;
+    await eventually(() => expect(acted()).toBeGreaterThan(0));
+    for (const request of [...chat.requests, ...listing.requests]) request.respond(500);
+    await done;
   });
 });

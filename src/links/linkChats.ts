@@ -27,16 +27,18 @@ function showError(message: string): void {
 }
 
 /**
- * Opens the direct chat with a user: asks the chat server for the conversation, marks it as
- * the one on screen, then opens it. A failure, or an answer without a conversation id, shows
+ * Opens the direct chat with a user: asks the chat server for the conversation, opens it, then
+ * marks it as the one on screen. A failure, or an answer without a conversation id, shows
  * "Lỗi kết nối".
  */
 export async function openDirectChat(toId: number | null, chatToken: string): Promise<void> {
   try {
     const answer = await openDirectConversation(toId, chatToken);
     if (!answer.ok) throw failureOf(answer, 'con_id');
+    // Marked open only once its screen opened (not during the offline view), or its later
+    // messages would raise no popup and no dot.
+    if (!navigate('WebViewMessage', { con_id: answer.conId })) return;
     runtime.store.dispatch(setScreenChatOpen({ name: 'WebViewMessage', con_id: answer.conId }));
-    navigate('WebViewMessage', { con_id: answer.conId });
   } catch (error) {
     logFailure('direct chat failed:', error);
     showError(CONNECTION_ERROR);

@@ -1,6 +1,20 @@
 // The pure rules of incoming links: where their parameters are, how ids and phones read.
 
 /**
+ * The parameters a link is acted on by, in the order handleDeepLink tries them; a link with none
+ * of them does nothing. The app links of the listing site are scoped to these (plugins/).
+ */
+export const LINK_ACTIONS = [
+  'chat_rlt_user_id',
+  'chat_rlt_group_con_id',
+  'chat_rlt_address_id',
+  'show_phone',
+] as const;
+
+/** A link wrapped in this parameter counts with the wrapped link's parameters instead. */
+export const WRAPPED_LINK = 'link_1';
+
+/**
  * The parameter part of a link: after its first "?" up to the next "?" (or the end); without
  * a "?", after its first "#" up to the next "#". null when the link has neither. A "?" wins:
  * with both, a fragment behind the query stays part of the last query value.

@@ -81,7 +81,7 @@ async function lookUpAddress(position: Position): Promise<void> {
   const outcome = addressFromAnswer(body);
   if (outcome.kind === 'empty') return;
   if (outcome.kind === 'unusable') {
-    log(`[location] address answer not used: ${outcome.reason}`);
+    log.warn(`[location] address answer not used: ${outcome.reason}`);
     return;
   }
   const place = { location: position, address: outcome.address };
@@ -123,7 +123,7 @@ export function getLocationByIp(): void {
     (response) => {
       const position = ipPositionOf(response.data);
       if (position) detectFromGeo(position);
-      else log('[location] IP position answer has no numeric lat and lon');
+      else log.warn('[location] IP position answer has no numeric lat and lon');
     },
     () => undefined,
   );
@@ -172,7 +172,7 @@ function askToSwitchOn(): void {
 async function onPositionFailure(error: unknown): Promise<void> {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'number') {
-    log('[location] position request failed without a code');
+    log.warn('[location] position request failed without a code');
     return;
   }
   let stored: string | null;
@@ -204,7 +204,7 @@ export function getGeolocation(): void {
     (fix) => {
       const position = devicePositionOf(fix);
       if (!position) {
-        log('[location] device position has no numeric coordinates');
+        log.warn('[location] device position has no numeric coordinates');
         return;
       }
       detectFromGeo(position);

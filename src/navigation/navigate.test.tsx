@@ -15,10 +15,10 @@ function openRoutes() {
   return rootState().routes.map(({ name, key, params }) => ({ name, key, params }));
 }
 
-test('before any navigation exists navigate is safe and logs one line', () => {
+test('before any navigation exists navigate is safe, opens nothing and logs one line', () => {
   const { doubles } = installTestRuntime();
-  expect(() => navigate('Login')).not.toThrow();
-  expect(() => navigate('News')).not.toThrow();
+  expect(navigate('Login')).toBe(false);
+  expect(navigate('News')).toBe(false);
   expect(doubles.logSink.lines).toEqual([
     expect.stringContaining('Login not opened'),
     expect.stringContaining('Root not opened'),
@@ -28,7 +28,11 @@ test('before any navigation exists navigate is safe and logs one line', () => {
 describe('with the main navigation on screen', () => {
   test('a route opens on top with its params', () => {
     const { doubles, settings } = renderApp();
-    navigateNow(() => navigate('NewsDetail', { id: 12 }));
+    let opened: boolean | undefined;
+    navigateNow(() => {
+      opened = navigate('NewsDetail', { id: 12 });
+    });
+    expect(opened).toBe(true);
     expect(stackRouteNames()).toEqual(['Root', 'NewsDetail']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 12 });
     expect(doubles.webView.find(`${settings.DOMAIN_WEBVIEW_CHAT}/client/news/12`)).toBeTruthy();
@@ -82,7 +86,11 @@ describe('with the main navigation on screen', () => {
     const { doubles } = renderApp();
     navigateNow(() => navigate('WebViewMessage', { con_id: 'c1' }));
     const before = rootState();
-    navigateNow(() => navigate(name, { con_id: 'c9' }));
+    let opened: boolean | undefined;
+    navigateNow(() => {
+      opened = navigate(name, { con_id: 'c9' });
+    });
+    expect(opened).toBe(false);
     expect(rootState()).toEqual(before);
     expect(doubles.logSink.lines).toContainEqual(expect.stringContaining('unknown route or tab'));
   });

@@ -18,31 +18,35 @@ type ParamsOf<Name extends RouteName | TabName> = Name extends RouteName
 /**
  * Opens a route (going back to its open screen, with the params merged, when there is one) or
  * brings the tabs forward on a tab. Names and params may come straight from a page: anything
- * else is ignored. Callers never wait for the screen, so this never throws.
+ * else is ignored. Callers never wait for the screen, so this never throws. True when the route
+ * was opened: false for an unknown name or while no main navigation is on screen (the offline
+ * view), so a caller that records what is on screen records nothing then.
  */
 export function navigate<Name extends RouteName | TabName>(
   name: Name,
   ...params: undefined extends ParamsOf<Name> ? [params?: ParamsOf<Name>] : [params: ParamsOf<Name>]
-): void;
+): boolean;
 /** Names and params as a page sent them. */
-export function navigate(name: string, params?: unknown): void;
-export function navigate(name: unknown, params?: unknown): void {
+export function navigate(name: string, params?: unknown): boolean;
+export function navigate(name: unknown, params?: unknown): boolean {
   const plan = planNavigation(name, params);
   if (!plan) {
     log(
       '[navigate] unknown route or tab:',
       typeof name === 'string' ? name.slice(0, 60) : typeof name,
     );
-    return;
+    return false;
   }
   if (!navigationRef.isReady()) {
     log(`[navigate] no navigation on screen; ${plan.name} not opened`);
-    return;
+    return false;
   }
   try {
     const { name: route, params: merged, pop, merge } = plan;
     navigationRef.dispatch(CommonActions.navigate(route, merged, { pop, merge }));
+    return true;
   } catch (error) {
     logNavigateFailure('failed:', error);
+    return false;
   }
 }

@@ -2,6 +2,7 @@
 // whatever parameters they like (the "navigate" message), so the types describe what callers
 // inside the app send; screens still read their params as untrusted values.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import { PAGE_STACK_ROUTE_NAMES, PAGE_TAB_NAMES } from '@pemo/page-kit/contract/routes';
 
 /** A conversation, group or article id as servers and pages hand it over. */
 export type RouteId = string | number;
@@ -35,25 +36,11 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 export type TabName = keyof MainTabParamList;
 
-export const ROUTE_NAMES = [
-  'Root',
-  'Login',
-  'WebViewMessage',
-  'WebViewCreateUpdateGroup',
-  'Search',
-  'NotificationPopupMess',
-  'PostNews',
-  'ViewClassified',
-  'NewsDetail',
-] as const satisfies readonly RouteName[];
+// Pages may ask for any route or tab by name ("navigate"), so the names are part of the page
+// kit's contract: the app takes its lists from there, held to its param lists below.
+export const ROUTE_NAMES = PAGE_STACK_ROUTE_NAMES satisfies readonly RouteName[];
 
-export const TAB_NAMES = [
-  'News',
-  'ListUsers',
-  'ListGroups',
-  'UserRealTime',
-  'ProfileUser',
-] as const satisfies readonly TabName[];
+export const TAB_NAMES = PAGE_TAB_NAMES satisfies readonly TabName[];
 
 // Both lists must name every key of their param list; these fail to compile otherwise.
 type Missing<All, Listed> = Exclude<All, Listed>;

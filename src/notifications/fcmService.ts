@@ -15,7 +15,7 @@ const logFailure = stepFailureLog('fcm');
 
 function deliverToken(token: string | null, onRegister: OnRegister): void {
   if (typeof token === 'string' && token !== '') {
-    log.secret(token);
+    log.secret(token, 'push token');
     onRegister(token);
   } else {
     log('[fcm] the push service has no device token');

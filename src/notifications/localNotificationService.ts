@@ -6,6 +6,7 @@ import {
   buildAndroidNotification,
   buildIOSNotification,
   buildLocalNotification,
+  chatMessageRecord,
   type AndroidNotificationFields,
   type IOSNotificationFields,
   type LocalNotificationOptions,
@@ -68,6 +69,8 @@ export const localNotificationService: LocalNotificationService = {
       permissions: { alert: true, badge: true, sound: true },
       popInitialNotification,
       requestPermissions: true,
+      // The chat channel exists before the first push: FCM shows background pushes on it.
+      channels: [chatMessageRecord()],
     });
   },
 

@@ -73,6 +73,12 @@ export function buildIOSNotification(
   };
 }
 
+/** How a chat message is posted: with the default sound. Its channel is FCM's default too. */
+export const CHAT_MESSAGE_OPTIONS: LocalNotificationOptions = {
+  soundName: 'default',
+  playSound: true,
+};
+
 /** The whole record posted on every platform: the Android fields, then the common ones. */
 export function buildLocalNotification(
   id: NotificationId,
@@ -89,4 +95,13 @@ export function buildLocalNotification(
     soundName: options.soundName ?? 'default',
     userInteraction: false,
   };
+}
+
+/** A chat message's record; with no texts, the record whose channel the build names (plugins/). */
+export function chatMessageRecord(
+  title?: string,
+  message?: string,
+  data: Record<string, unknown> = {},
+): LocalNotificationRecord {
+  return buildLocalNotification(0, title, message, data, CHAT_MESSAGE_OPTIONS);
 }

@@ -33,9 +33,10 @@ function setup(os: 'android' | 'ios' = 'android') {
     const open = bed.store.getState().screenChatOpen;
     if (open.name) timeline.push(`open ${open.name} ${String(open.con_id)}`);
   });
-  navigated.mockImplementation((name: string, params: unknown) =>
-    timeline.push(`navigate ${name} ${JSON.stringify(params)}`),
-  );
+  navigated.mockImplementation((name: string, params: unknown) => {
+    timeline.push(`navigate ${name} ${JSON.stringify(params)}`);
+    return true;
+  });
   return { ...bed, timeline };
 }
 
@@ -50,10 +51,11 @@ describe('a direct chat', () => {
     expect(timeline).toEqual(['clear']);
     request.respond(200, { con_id: 'c77', id: 15 });
     await routing;
+    // Marked open once its route opened.
     expect(timeline).toEqual([
       'clear',
-      'open WebViewMessage c77',
       'navigate WebViewMessage {"con_id":"c77"}',
+      'open WebViewMessage c77',
     ]);
     expect(doubles.alert.shown).toEqual([]);
   });
@@ -106,8 +108,8 @@ describe('a group conversation', () => {
     const { timeline } = setup();
     await openNotification({ uri: `${site}#chat_rlt_group_con_id=g1` });
     expect(timeline).toEqual([
-      'open WebViewMessage g1',
       'navigate WebViewMessage {"con_id":"g1"}',
+      'open WebViewMessage g1',
       'clear',
     ]);
     await settle();

@@ -16,9 +16,11 @@ const logNotificationFailure = failureLog('notifications');
 
 const OPEN_ERROR = 'open notify error';
 
+// Marked open only once its screen opened: a chat marked open that is not on screen (the tap
+// came during the offline view) would silence every later popup and dot of that conversation.
 function openChat(conId: string | number): void {
+  if (!navigate('WebViewMessage', { con_id: conId })) return;
   runtime.store.dispatch(setScreenChatOpen({ name: 'WebViewMessage', con_id: conId }));
-  navigate('WebViewMessage', { con_id: conId });
 }
 
 function showOpenError(): void {
@@ -37,7 +39,7 @@ async function openDirectChat(toId: number, chatToken: string): Promise<void> {
   if (answer.reason === 'request') {
     logNotificationFailure('opening the chat failed:', answer.error);
   } else {
-    log('[notifications] the chat server answered without a con_id');
+    log.warn('[notifications] the chat server answered without a con_id');
   }
   showOpenError();
 }

@@ -332,6 +332,24 @@ describe('the local notifications the app posts', () => {
     ]);
   });
 
+  test("registration names the chat message's channel, which FCM shows background pushes on", async () => {
+    const { doubles } = setup();
+    registerNotify();
+    showForegroundNotification({ title: 'Lan', body: 'Nhà còn không?' });
+    await settle();
+    // What makes the Android channel: importance, vibration and sound.
+    const channelOf = (record: object) => {
+      const { importance, vibrate, vibration, playSound, soundName } = record as Record<
+        string,
+        unknown
+      >;
+      return { importance, vibrate, vibration, playSound, soundName };
+    };
+    const configured = doubles.localNotifications.config?.channels ?? [];
+    expect(configured.map(channelOf)).toEqual(doubles.localNotifications.posted.map(channelOf));
+    expect(configured).toHaveLength(1);
+  });
+
   test('removeDeliveredNotificationByID passes the id as text', async () => {
     const { doubles } = setup();
     await localNotificationService.removeDeliveredNotificationByID(12);

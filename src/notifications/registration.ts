@@ -2,6 +2,7 @@
 import { failureLog } from '../platform/failureLog';
 import { fcmService } from './fcmService';
 import { localNotificationService } from './localNotificationService';
+import { CHAT_MESSAGE_OPTIONS } from './notificationRecord';
 import { openNotification } from './openNotification';
 import { uploadPushToken } from './uploadPushToken';
 
@@ -16,7 +17,7 @@ export function showForegroundNotification(message: unknown): void {
     typeof title === 'string' ? title : undefined,
     typeof body === 'string' ? body : undefined,
     fields as Record<string, unknown>,
-    { soundName: 'default', playSound: true },
+    CHAT_MESSAGE_OPTIONS,
   );
 }
 

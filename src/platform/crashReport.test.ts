@@ -98,7 +98,7 @@ describe('describeCrash', () => {
     ],
   ])('%s', (_label, error, context, expected) => {
     installTestRuntime();
-    log.secret(CHAT_TOKEN);
+    log.secret(CHAT_TOKEN, 'chat token');
     expect(describeCrash(error, context)).toMatchObject(expected);
   });
 
@@ -207,8 +207,8 @@ describe('no token reaches the port', () => {
         (appToken, chat, places) => {
           const { doubles, settings } = installTestRuntime();
           // As tokens.ts and socket.ts do when a token arrives.
-          log.secret(appToken);
-          log.secret(chat);
+          log.secret(appToken, 'app token');
+          log.secret(chat, 'chat token');
           const tokens = [
             appToken,
             chat,

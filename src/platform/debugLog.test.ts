@@ -1,4 +1,4 @@
-import { log, resetLogSecrets } from './debugLog';
+import { log, logSecretStats, resetLogSecrets } from './debugLog';
 import { installTestRuntime } from './testing';
 
 const JWT =
@@ -25,8 +25,8 @@ describe('log masks tokens', () => {
   });
 
   test('a registered secret is masked wherever it appears, the longest first', () => {
-    log.secret('chat.1.abcdef');
-    log.secret('chat.1.abcdef0123456789');
+    log.secret('chat.1.abcdef', 'chat token');
+    log.secret('chat.1.abcdef0123456789', 'session token');
     log('token', 'chat.1.abcdef0123456789', { note: 'x chat.1.abcdef y' });
     expect(lines[0]).toBe('token *** {"note":"x *** y"}');
   });
@@ -46,8 +46,38 @@ describe('log masks tokens', () => {
     );
   });
 
+  test('a new value of a kind replaces the old one', () => {
+    // The settings' signing keys are there from the start.
+    const keys = logSecretStats().secrets;
+    log.secret('chat-token-old-1', 'chat token');
+    log.secret('session-token-1', 'session token');
+    log.secret('chat-token-new-2', 'chat token');
+    log('chat-token-old-1 chat-token-new-2 session-token-1');
+    expect(lines[0]).toBe('chat-token-old-1 *** ***');
+    expect(logSecretStats().secrets).toBe(keys + 2);
+  });
+
+  test('the secrets are compiled once per change, not once per line', () => {
+    const builds = () => logSecretStats().patternBuilds;
+    log.secret('chat-token-1', 'chat token');
+    const first = builds();
+    for (let i = 0; i < 1000; i += 1) log('[chat] event', { text: `chat-token-1 ${i}` });
+    expect(builds() - first).toBeLessThanOrEqual(1);
+    expect(lines.every((line) => !line.includes('chat-token-1'))).toBe(true);
+
+    const before = builds();
+    // The same value again is no change.
+    log.secret('chat-token-1', 'chat token');
+    log('x');
+    expect(builds()).toBe(before);
+    log.secret('chat-token-2', 'chat token');
+    for (let i = 0; i < 1000; i += 1) log('[chat] event chat-token-2');
+    expect(builds()).toBe(before + 1);
+    expect(lines.at(-1)).toBe('[chat] event ***');
+  });
+
   test('forgotten secrets are written again after a reset', () => {
-    log.secret('one-time-secret');
+    log.secret('one-time-secret', 'test');
     resetLogSecrets();
     log('one-time-secret');
     expect(lines[0]).toBe('one-time-secret');
@@ -57,6 +87,7 @@ describe('log masks tokens', () => {
     installTestRuntime({
       platform: {
         logSink: {
+          debugLines: true,
           write: () => {
             throw new Error('sink down');
           },

@@ -44,7 +44,7 @@ test.each<[string, (error: unknown) => void, unknown, string]>([
   [
     'the message kept where asked for, still masked',
     (error) => {
-      log.secret(SECRET);
+      log.secret(SECRET, 'test');
       failureLog('root', { keepMessage: true })('a view failed to draw:', error);
     },
     new Error(`bad page data near ${SECRET}`),

@@ -1,7 +1,8 @@
 // The one writer of log lines that report a caught error, in the voice of the subsystem it
 // belongs to. Errors carry what was parsed or sent (requests carry tokens), so a failure is
 // described by its kind and status, or its name and code, never by its message or data.
-// `npm run lint` refuses a caught error handed to `log` anywhere else.
+// Its lines are failures, which a phone's release build keeps (debugLog.ts), and become the next
+// crash report's breadcrumbs. `npm run lint` refuses a caught error handed to `log` anywhere else.
 import { addCrashBreadcrumb } from './crashReport';
 import { describeFailure } from './httpFailure';
 import { log } from './debugLog';
@@ -19,12 +20,12 @@ export interface FailureLogOptions {
 }
 
 /**
- * Writes the line exactly as given, then the failure's description; the same text becomes a
- * breadcrumb of the next crash report.
+ * Writes the line exactly as given, then the failure's description, at the failure level; the
+ * same text becomes a breadcrumb of the next crash report.
  */
 export function writeFailure(line: string, error: unknown, options: FailureLogOptions = {}): void {
   const described = options.keepMessage === true ? error : describeFailure(error);
-  log(line, described);
+  log.failure(line, described);
   addCrashBreadcrumb(line, described);
 }
 

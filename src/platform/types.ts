@@ -63,6 +63,8 @@ export interface RootRegistry {
 
 export interface LogSink {
   write(line: string): void;
+  /** Whether debug lines are written too; a phone's release build keeps warnings and failures. */
+  readonly debugLines: boolean;
 }
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -333,6 +335,11 @@ export interface LocalNotificationConfig {
   /** Report the notification that launched the app through onNotification. */
   popInitialNotification: boolean;
   requestPermissions: boolean;
+  /**
+   * Records whose Android channel must exist before anything is posted: a push the system shows
+   * while the app is in the background lands on the channel the build names as FCM's default.
+   */
+  channels: readonly LocalNotificationRecord[];
 }
 
 export interface LocalNotifications {

@@ -4,6 +4,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { startLocalServer, type LocalServer, type ReceivedRequest } from '../testing/localServer';
+import { WAIT_MS } from '../testing/waits';
 import { AppRoot } from '../app/AppRoot';
 import { setChatToken } from '../core/store/actions';
 import { navigate, navigationRef } from '../navigation/navigate';
@@ -49,7 +50,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Waits until `check` holds, then a little longer, sleeping inside act: answers from the
  * server and the list's own batched redraws land while React knows a test is waiting.
  */
-async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+async function until(check: () => boolean, timeoutMs = WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');

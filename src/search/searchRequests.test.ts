@@ -136,23 +136,35 @@ describe('openResult', () => {
     expect(doubles.logSink.text()).not.toContain(TOKEN);
   });
 
-  test.each<[string, unknown, string, (string | number)[]]>([
-    ['its con_id', { con_id: 'c9' }, 'g1', ['c9']],
-    ['its own _id without a con_id', { conversation: {} }, 'g1', ['g1']],
+  test.each<[string, unknown, string | number, string, (string | number)[]]>([
+    ['its con_id', { con_id: 'c9' }, 'g1', 'g1', ['c9']],
+    ['its own _id without a con_id', { conversation: {} }, 'g1', 'g1', ['g1']],
+    ['a numeric _id', { con_id: 'c3' }, 31, '31', ['c3']],
     // The id is one path segment: a slash or a query in it cannot reach another endpoint.
-    ['an _id with path characters', { con_id: 'c5' }, 'a/../b?x=1', ['c5']],
-  ])('a group joins and opens %s', async (_name, body, groupId, opened) => {
+    ['an _id with path characters', { con_id: 'c5' }, 'a/../b?x=1', 'a%2F..%2Fb%3Fx%3D1', ['c5']],
+    // An id already percent-encoded keeps its escapes.
+    ['an _id already percent-encoded', { con_id: 'c6' }, 'a%20b', 'a%20b', ['c6']],
+  ])('a group joins and opens %s', async (_name, body, groupId, segment, opened) => {
     install();
     answer = (request) => request.respond(200, body);
     await expect(tap('ListGroups', { _id: groupId, name: 'G' })).resolves.toEqual(opened);
     expect(server.requests.map((r) => [r.method, r.url, r.json])).toEqual([
-      [
-        'POST',
-        `/conversations/add-conversation-group/${encodeURIComponent(groupId)}`,
-        { access_token: TOKEN },
-      ],
+      ['POST', `/conversations/add-conversation-group/${segment}`, { access_token: TOKEN }],
     ]);
   });
+
+  // Left as they are, "." and ".." would post the chat token to "/conversations/" itself or
+  // to "/conversations/add-conversation-group/".
+  test.each([['.'], ['..'], ['%2e%2e'], ['.%2E']])(
+    'a group whose _id is the dot segment %j is not joined',
+    async (groupId) => {
+      const { doubles } = install();
+      await expect(tap('ListGroups', { _id: groupId, name: 'G' })).resolves.toEqual([]);
+      expect(server.requests).toEqual([]);
+      expect(doubles.alert.shown).toEqual([]);
+      expect(doubles.logSink.text()).toContain('cannot be opened');
+    },
+  );
 
   test('a failed join shows nothing and opens nothing', async () => {
     const { doubles } = install();

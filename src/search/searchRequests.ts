@@ -2,6 +2,7 @@
 import { apiGet, apiPost } from '../chat/api';
 import { openDirectConversation } from '../chat/openConversation';
 import { readId } from '../lib/guards';
+import { idSegment } from '../lib/idSegment';
 import { v } from '../lib/schema/valibot';
 import { runtime } from '../core/runtime';
 import { selectChatToken } from '../core/store/selectors';
@@ -86,17 +87,17 @@ async function openDirect(user: SearchResult, open: OpenConversation): Promise<v
 
 async function joinGroup(group: SearchResult, open: OpenConversation): Promise<void> {
   const groupId = readId(group._id);
-  if (groupId === null) {
-    log('[search] a group without an _id cannot be opened');
+  // One path segment, whatever characters the id holds; "." and ".." are no id.
+  const segment = idSegment(groupId);
+  if (groupId === null || segment === null) {
+    log('[search] a group without a usable _id cannot be opened');
     return;
   }
   let answer: unknown;
   try {
-    // The id is one path segment, whatever characters it holds.
-    answer = await apiPost(
-      `conversations/add-conversation-group/${encodeURIComponent(String(groupId))}`,
-      { access_token: selectChatToken(runtime.store.getState()) },
-    );
+    answer = await apiPost(`conversations/add-conversation-group/${segment}`, {
+      access_token: selectChatToken(runtime.store.getState()),
+    });
   } catch (error) {
     logSearchFailure('joining the group failed:', error);
     return;

@@ -121,6 +121,57 @@ describe('stored token and stored data', () => {
   });
 });
 
+describe('a protected storage that refuses to read the stored token (a locked keychain)', () => {
+  const data = loginData();
+  const reads = () =>
+    bed.doubles.protectedStore.calls.filter(
+      ([op, key]) => op === 'getItem' && key === 'AUTH_STORAGE_V1',
+    );
+
+  beforeEach(() => {
+    seed({ AUTH_STORAGE_V1: data.access_token, USER_STIRAGE: JSON.stringify(data) });
+    bed.doubles.protectedStore.fail('getItem', 'AUTH_STORAGE_V1');
+  });
+
+  test.each<[string, (() => void) | null, boolean]>([
+    ['comes to the front', null, true],
+    [
+      'comes to the front after a sign-in',
+      () => bed.store.dispatch(setChatToken('signed-in')),
+      false,
+    ],
+  ])('restored once the app %s, not before', async (_case, between, restored) => {
+    await expect(checkLogin()).resolves.toBe(false);
+    expect(bed.store.getState().auth.status).toBe(0);
+    bed.doubles.protectedStore.heal();
+    bed.doubles.appState.emit('background');
+    await settle();
+    expect(reads()).toHaveLength(1);
+
+    between?.();
+    bed.doubles.appState.emit('active');
+    await settle();
+    if (restored) {
+      await eventually(() => expect(bed.store.getState().auth.status).toBe(200));
+      expect(bed.store.getState().chatToken.token).toBe(data.access_token_chat);
+    }
+    expect(reads()).toHaveLength(restored ? 2 : 1);
+    // Tried once per refusal: a later return to the front reads nothing more.
+    bed.doubles.appState.emit('active');
+    await settle();
+    expect(reads()).toHaveLength(restored ? 2 : 1);
+  });
+
+  test('no token stored at all: nothing is tried again', async () => {
+    bed.doubles.protectedStore.heal();
+    bed.doubles.protectedStore.data.clear();
+    await expect(checkLogin()).resolves.toBe(false);
+    bed.doubles.appState.emit('active');
+    await settle();
+    expect(reads()).toHaveLength(1);
+  });
+});
+
 describe('stored token with unreadable stored data', () => {
   test.each([
     ['not JSON', '{"access_token": '],

@@ -1,5 +1,5 @@
 import { stepFailureLog } from '../platform/failureLog';
-import { readSessionKey } from '../core/sessionStorage';
+import { readSessionKey, readSessionKeyOutcome } from '../core/sessionStorage';
 import { storedValue } from '../core/storedRecords';
 import { runtime } from '../core/runtime';
 import { AUTH_STORAGE, USET_STORAGE } from '../core/storageKeys';
@@ -22,13 +22,36 @@ import { verifyToken } from './verifyToken';
 
 const logFailure = stepFailureLog('session');
 
-async function readStoredToken(): Promise<string | null> {
+interface StoredToken {
+  token: string | null;
+  /** The protected storage refused the read: a session may well be stored. */
+  unreadable: boolean;
+}
+
+async function readStoredToken(): Promise<StoredToken> {
   try {
-    return storedValue(AUTH_STORAGE, await readSessionKey(AUTH_STORAGE), storedSessionToken);
+    const { value, unreadable } = await readSessionKeyOutcome(AUTH_STORAGE);
+    return { token: storedValue(AUTH_STORAGE, value, storedSessionToken), unreadable };
   } catch (error) {
     logFailure(`read of ${AUTH_STORAGE}`, error);
-    return null;
+    return { token: null, unreadable: false };
   }
+}
+
+/**
+ * The keychain refuses reads while the phone is locked, as when the app starts in the
+ * background for a push: the restore is tried again the next time the app comes to the front,
+ * unless a sign-in or a logout has come first.
+ */
+function restoreWhenInFront(): void {
+  log('[session] the stored session could not be read: trying again in front');
+  const mark = sessionEndMark();
+  const stop = runtime.platform.appState.addListener((state) => {
+    if (state !== 'active') return;
+    stop();
+    if (endedSince(mark) || runtime.store.getState().chatToken.token !== '') return;
+    void checkLogin();
+  });
 }
 
 async function readStoredData(): Promise<unknown> {
@@ -79,18 +102,21 @@ function restore(login: LoginData): void {
 }
 
 /**
- * Restores the stored session at start. Completes with false when no session token is stored;
- * the base-API token is in the store before anything is restored.
+ * Restores the stored session at start. Completes with false when no session token is stored
+ * or none could be read; the base-API token is in the store before anything is restored.
  */
 export async function checkLogin(): Promise<false | undefined> {
   try {
-    const [sessionToken, stored] = await Promise.all([
+    const [{ token: sessionToken, unreadable }, stored] = await Promise.all([
       readStoredToken(),
       readStoredData(),
       signBaseApiToken(),
     ]);
-    if (sessionToken === null) return false;
-    log.secret(sessionToken);
+    if (sessionToken === null) {
+      if (unreadable) restoreWhenInFront();
+      return false;
+    }
+    log.secret(sessionToken, 'session token');
     registerLoginSecrets(stored);
 
     verifyToken(sessionToken);

@@ -52,8 +52,12 @@ const TOKEN_FIELDS = ['access_token', 'access_token_chat', 'token_notify', 'acce
 
 /** Registers every token of a login record (or of a body holding one in `data`) with the log. */
 export function registerLoginSecrets(value: unknown): void {
-  for (const record of [value, isRecord(value) ? value.data : undefined]) {
+  const records = [
+    ['login', value],
+    ['login data', isRecord(value) ? value.data : undefined],
+  ] as const;
+  for (const [where, record] of records) {
     if (!isRecord(record)) continue;
-    for (const field of TOKEN_FIELDS) log.secret(record[field]);
+    for (const field of TOKEN_FIELDS) log.secret(record[field], `${where} ${field}`);
   }
 }

@@ -25,7 +25,7 @@ export async function socialLogin(
   providerName = '',
   loginType = 'social',
 ): Promise<void> {
-  log.secret(providerToken);
+  log.secret(providerToken, 'provider token');
   let timer: TimerHandle | null = null;
   const cancelTimer = () => {
     if (timer === null) return;

@@ -32,7 +32,7 @@ export async function signAppToken(userInfo: unknown): Promise<string | false> {
     const { clock, os } = runtime.platform;
     const payload = appTokenPayload(userInfo, clock.now(), os.name);
     const token = await signHs256(payload, runtime.settings.ACCESS_TOKEN_APP);
-    log.secret(token);
+    log.secret(token, 'app token');
     runtime.store.dispatch(setAccessTokenApp(token));
     return token;
   } catch (error) {
@@ -49,7 +49,7 @@ export async function signBaseApiToken(): Promise<string | false> {
       baseApiTokenPayload(runtime.platform.os),
       runtime.settings.SECRET_TOKEN_BASE_API_RLT,
     );
-    log.secret(value);
+    log.secret(value, 'base-API token');
   } catch (error) {
     logFailure('base-API token signing', error);
     value = false;

@@ -18,7 +18,7 @@ export async function fetchUnreadStatus(): Promise<void> {
     });
     const parsed = v.safeParse(unreadStatusAnswerSchema, body);
     if (!parsed.success) {
-      log('[session] unread status answer is not a record; ignored');
+      log.warn('[session] unread status answer is not a record; ignored');
       return;
     }
     runtime.store.dispatch(renderBadgeUS(parsed.output.user));

@@ -51,6 +51,6 @@ async function check(sessionToken: string): Promise<void> {
 
 /** Checks a stored session token at the listing site; starts the check and returns at once. */
 export function verifyToken(sessionToken: string): void {
-  log.secret(sessionToken);
+  log.secret(sessionToken, 'session token');
   check(sessionToken).catch((error: unknown) => logFailure('token check', error));
 }

@@ -67,9 +67,7 @@ export const AppNavigator = memo(function AppNavigator() {
   return (
     <NavigationContainer key="main" ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
       {/* Draws nothing; the launch link waits for the first frame. */}
-      <AfterFirstFrame>
-        <DeepLinkHandler />
-      </AfterFirstFrame>
+      <AfterFirstFrame>{() => <DeepLinkHandler />}</AfterFirstFrame>
       <RootStack />
     </NavigationContainer>
   );

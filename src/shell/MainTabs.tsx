@@ -18,7 +18,7 @@ import {
 import { Icon, type IconName } from '../ui/icons';
 import type { MainTabParamList, TabName } from '../navigation/routes';
 import { TabScreenLayout } from './TabScreenLayout';
-import { capitalizeWords } from './tabLabel';
+import { capitalizeWords, TAB_LABELS } from './tabLabel';
 
 export const TAB_TINT_SELECTED = '#c52728';
 export const TAB_TINT_OTHER = '#666';
@@ -35,11 +35,15 @@ interface TabSpec {
 }
 
 const TABS: Record<TabName, TabSpec> = {
-  News: { label: 'Bản tin', glyph: 'newspaper-o' },
-  ListUsers: { label: 'Chat', glyph: 'comment-o', badge: 'statusBadgeUS' },
-  ListGroups: { label: 'Chat Nhóm', glyph: 'comments-o', badge: 'statusBadgeGR' },
-  UserRealTime: { label: 'Trực tiếp', glyph: 'video-camera', fixedTint: TAB_TINT_SELECTED },
-  ProfileUser: { label: 'Tài khoản', glyph: 'user-o' },
+  News: { label: TAB_LABELS.News, glyph: 'newspaper-o' },
+  ListUsers: { label: TAB_LABELS.ListUsers, glyph: 'comment-o', badge: 'statusBadgeUS' },
+  ListGroups: { label: TAB_LABELS.ListGroups, glyph: 'comments-o', badge: 'statusBadgeGR' },
+  UserRealTime: {
+    label: TAB_LABELS.UserRealTime,
+    glyph: 'video-camera',
+    fixedTint: TAB_TINT_SELECTED,
+  },
+  ProfileUser: { label: TAB_LABELS.ProfileUser, glyph: 'user-o' },
 };
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

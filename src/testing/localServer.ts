@@ -4,6 +4,8 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
+import { WAIT_MS } from './waits';
+
 export interface ReceivedRequest {
   method: string;
   /** Path and query exactly as the request line carried them. */
@@ -121,7 +123,7 @@ export function droppingPort(): Promise<number> {
 }
 
 /** Waits, on Node's real timers, until `check` stops throwing. */
-export async function eventually(check: () => void, timeoutMs = 2000): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

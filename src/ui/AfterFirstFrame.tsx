@@ -14,9 +14,10 @@ export function useAfterFirstFrame(): boolean {
 
 /**
  * Views that draw nothing in the first frame (hosts, the offline banner, the link handler) are
- * mounted just after it, so the first render holds only what that frame shows, and the code
- * behind them is evaluated after it too.
+ * mounted just after it, so the first render holds only what that frame shows. They come as a
+ * function: with inline requires, even creating an element evaluates its module, so elements
+ * made in the first render would load the code behind them before the first frame.
  */
-export function AfterFirstFrame({ children }: { children: ReactNode }) {
-  return useAfterFirstFrame() ? children : null;
+export function AfterFirstFrame({ children }: { children: () => ReactNode }) {
+  return useAfterFirstFrame() ? children() : null;
 }

@@ -42,7 +42,10 @@ async function runAll(texts: fc.Arbitrary<string>, seed?: number) {
   });
   store.dispatch(setChatToken('chat-token-1'));
   let navigations = 0;
-  jest.spyOn(navigation, 'navigate').mockImplementation(() => void (navigations += 1));
+  jest.spyOn(navigation, 'navigate').mockImplementation(() => {
+    navigations += 1;
+    return true;
+  });
   try {
     await fc.assert(
       fc.asyncProperty(texts, fc.boolean(), async (text, withHandle) => {

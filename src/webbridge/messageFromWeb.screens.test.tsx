@@ -78,7 +78,10 @@ describe('navigate and open_link from the News page', () => {
     const h = renderScreens();
     const opened: string[] = [];
     // The harness has no Login screen: record what the dispatcher asked for.
-    jest.spyOn(navigation, 'navigate').mockImplementation((name: string) => void opened.push(name));
+    jest.spyOn(navigation, 'navigate').mockImplementation((name: string) => {
+      opened.push(name);
+      return true;
+    });
     await post(h, NEWS, {
       type: 'navigate',
       data: { name: 'PostNews', params: { type: 'manage' } },

@@ -1,8 +1,10 @@
 import { setChatToken } from '../core/store/actions';
 import { settle, startLocalServer, type LocalServer } from '../testing/localServer';
+import { openRequests } from '../testing/settled';
 import { installTestRuntime } from '../platform/testing';
 import * as navigation from '../navigation/navigate';
 import * as registration from '../notifications/registration';
+import { isCreateChatGuardSet } from './createChatGuard';
 import { messageFromWeb, messageType } from './messageFromWeb';
 
 const TOKEN = 'chat-token-of-user-1';
@@ -23,6 +25,7 @@ function setup(options: { signedIn?: boolean; os?: 'android' | 'ios'; chatApi?: 
   const opened: Opened[] = [];
   jest.spyOn(navigation, 'navigate').mockImplementation((name: string, ...rest: unknown[]) => {
     opened.push(rest.length ? { name, params: rest[0] } : { name });
+    return true;
   });
   if (options.signedIn ?? true) bed.store.dispatch(setChatToken(TOKEN));
   return { ...bed, opened };
@@ -179,33 +182,56 @@ describe('navigate', () => {
     ['a tab', false, { name: 'ListGroups' }, [{ name: 'ListGroups' }]],
     ['an unknown name', true, { name: 'Settings' }, []],
     ['a name in other letter case', true, { name: 'postnews' }, []],
-    ['params that are no record', true, { name: 'NewsDetail', params: 'id=1' }, []],
+    // Params that are none open the route without them.
+    [
+      'params that are a text',
+      true,
+      { name: 'NewsDetail', params: 'id=1' },
+      [{ name: 'NewsDetail' }],
+    ],
+    ['params that are null', true, { name: 'NewsDetail', params: null }, [{ name: 'NewsDetail' }]],
+    ['params that are a list', true, { name: 'ListUsers', params: [1] }, [{ name: 'ListUsers' }]],
+    [
+      'PostNews signed out, params null',
+      false,
+      { name: 'PostNews', params: null },
+      [{ name: 'Login' }],
+    ],
+    [
+      'PostNews signed in, params a list',
+      true,
+      { name: 'PostNews', params: [] },
+      [{ name: 'PostNews' }],
+    ],
   ])('%s', async (_what, signedIn, data, expected) => {
     const { opened } = setup({ signedIn });
     await messageFromWeb(post({ type: 'navigate', data }));
     expect(opened).toEqual(expected);
   });
 
-  test('PostNews signed out clears the create-chat guard', async () => {
-    const server = await startLocalServer();
-    try {
-      const { store, opened } = setup({ chatApi: server.url });
-      const chat = messageFromWeb(post(createChat()));
-      await server.next('/conversations');
-      // The session ends while the first request waits: the login path lets the next one go.
-      store.dispatch(setChatToken(''));
-      await messageFromWeb(post({ type: 'navigate', data: { name: 'PostNews' } }));
-      store.dispatch(setChatToken(TOKEN));
-      const again = messageFromWeb(post(createChat()));
-      const second = await server.next('/conversations');
-      expect(second.json).toMatchObject({ to_id: 2 });
-      expect(opened[0]).toEqual({ name: 'Login' });
-      server.requests.forEach((r) => r.respond(500));
-      await Promise.all([chat, again]);
-    } finally {
-      await server.close();
-    }
-  });
+  test.each([[{ name: 'PostNews' }], [{ name: 'PostNews', params: 'manage' }]])(
+    'PostNews signed out (%j) clears the create-chat guard',
+    async (data) => {
+      const server = await startLocalServer();
+      try {
+        const { store, opened } = setup({ chatApi: server.url });
+        const chat = messageFromWeb(post(createChat()));
+        await server.next('/conversations');
+        // The session ends while the first request waits: the login path lets the next one go.
+        store.dispatch(setChatToken(''));
+        await messageFromWeb(post({ type: 'navigate', data }));
+        store.dispatch(setChatToken(TOKEN));
+        const again = messageFromWeb(post(createChat()));
+        const second = await server.next('/conversations');
+        expect(second.json).toMatchObject({ to_id: 2 });
+        expect(opened[0]).toEqual({ name: 'Login' });
+        server.requests.forEach((r) => r.respond(500));
+        await Promise.all([chat, again]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('open_box_message and open_link', () => {
@@ -264,16 +290,8 @@ describe('open_linking', () => {
   });
 
   test.each([
-    [{ name: 'url', url: 'javascript:alert(1)' }],
-    [{ name: 'url', url: 'java\tscript:alert(1)' }],
-    [{ name: 'url', url: 'DATA:text/html,x' }],
-    [{ name: 'url', url: 'file:///data/app' }],
-    [{ name: 'url', url: 'vbscript:msgbox(1)' }],
-    [{ name: 'url', url: 'blob:https://example.com/6a1f' }],
-    [{ name: 'url', url: 'filesystem:https://example.com/temporary/a' }],
-    [{ name: 'url', url: 'content://com.android.contacts/contacts' }],
-    [{ name: 'url', url: ' Intent://scan/#Intent;scheme=zxing;package=com.x;end' }],
-    [{ name: 'url', url: 'https://example.com/\uD800' }],
+    [{ name: 'url' }],
+    [{ name: 'url', url: 42 }],
     [{ name: 'mail', url: 'https://example.com' }],
     [{ name: 'toString', url: 'https://example.com' }],
     [{ name: '__proto__', phone: '0912' }],
@@ -290,6 +308,28 @@ describe('open_linking', () => {
     expect(doubles.alert.shown).toEqual([]);
     expect(doubles.logSink.lines).toEqual([
       expect.stringMatching(/^\[web\] "open_linking" dropped: data\./),
+    ]);
+  });
+
+  test.each([
+    [''],
+    ['javascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['DATA:text/html,x'],
+    ['file:///data/app'],
+    ['vbscript:msgbox(1)'],
+    ['blob:https://example.com/6a1f'],
+    ['filesystem:https://example.com/temporary/a'],
+    ['content://com.android.contacts/contacts'],
+    [' Intent://scan/#Intent;scheme=zxing;package=com.x;end'],
+    ['https://example.com/\uD800'],
+  ])('a url the app does not open (%j): nothing opened, the failure alert', async (url) => {
+    const { doubles } = setup();
+    await messageFromWeb(post({ type: 'open_linking', data: { name: 'url', url } }));
+    await settle();
+    expect(doubles.urlOpener.opened).toEqual([]);
+    expect(doubles.alert.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Có lỗi xảy ra', 'Vui lòng quay lại sau'],
     ]);
   });
 
@@ -354,6 +394,12 @@ describe('the log', () => {
     [{ type: null }, '{"type":null}'],
     [{ type: { name: 'navigate' } }, '{"type":{"name":"navigate"}}'],
     [{ type: ['cache'], data: {} }, '{"type":["cache"],"data":{}}'],
+    // Named like what every object inherits: still no type of the table.
+    [{ type: 'toString' }, '{"type":"toString"}'],
+    [{ type: 'constructor', data: {} }, '{"type":"constructor","data":{}}'],
+    [{ type: 'hasOwnProperty' }, '{"type":"hasOwnProperty"}'],
+    [{ type: 'valueOf' }, '{"type":"valueOf"}'],
+    [{ type: '__proto__' }, '{"type":"__proto__"}'],
   ])('%j writes the warning with the message', async (message, shown) => {
     const { store, doubles } = setup();
     const before = store.getState();
@@ -490,6 +536,39 @@ describe('create_chat against a chat server', () => {
     expect(doubles.alert.shown.map((a) => [a.title, a.message])).toEqual([['Pemo', text]]);
     expect(server.requests.map((r) => r.url)).toEqual(['/conversations']);
     expect(opened).toEqual([]);
+  });
+
+  // Nothing to ask the chat server for: the page learns nothing, and the next tap goes ahead.
+  test.each([
+    ['data that is a text', { type: 'create_chat', data: 'to_id=2' }],
+    ['data that is a list', { type: 'create_chat', data: [{ to_id: 2, product_detail: LISTING }] }],
+    ['data that is null', { type: 'create_chat', data: null }],
+    ['no data', { type: 'create_chat' }],
+    ['no to_id', { type: 'create_chat', data: { product_detail: LISTING } }],
+    ['to_id ""', { type: 'create_chat', data: { to_id: '', product_detail: LISTING } }],
+    ['to_id null', { type: 'create_chat', data: { to_id: null, product_detail: LISTING } }],
+    ['to_id true', { type: 'create_chat', data: { to_id: true, product_detail: LISTING } }],
+    ['to_id a list', { type: 'create_chat', data: { to_id: [2], product_detail: LISTING } }],
+    [
+      'to_id a record',
+      { type: 'create_chat', data: { to_id: { id: 2 }, product_detail: LISTING } },
+    ],
+  ])('%s: no request, no alert, the guard not set', async (_what, message) => {
+    const { opened, doubles } = setup({ chatApi: server.url });
+    const done = messageFromWeb(post(message));
+    await settle();
+    // Not waited for first: a request that went out would hold it until the server answers.
+    expect(openRequests()).toBe(0);
+    await done;
+    expect(server.requests).toEqual([]);
+    expect(doubles.alert.shown).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(isCreateChatGuardSet()).toBe(false);
+    expect(doubles.logSink.lines).toEqual([expect.stringContaining('"create_chat" dropped')]);
+    // The next one goes ahead at once.
+    const next = messageFromWeb(post(createChat()));
+    (await server.next('/conversations')).respond(500);
+    await next;
   });
 
   test('a failed card post shows "Khong the gui tin nhan"', async () => {

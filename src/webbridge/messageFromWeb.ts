@@ -9,6 +9,7 @@ import { failureLog } from '../platform/failureLog';
 import { socialLogout } from '../session/socialLogout';
 import { createChat } from './createChat';
 import { clearCreateChatGuard } from './createChatGuard';
+import { isOpenableLink } from '@pemo/page-kit/contract/linkRules';
 import { checkWebMessageText } from './messageChecks';
 import type { OpenLinkingData, WebMessage, WebMessageOf, WebMessageOptions } from './messages';
 import { openRoute } from './pageNavigation';
@@ -33,6 +34,10 @@ export function messageType(text: unknown): string | null {
   return check.verdict !== 'no_type' && typeof check.type === 'string' ? check.type : null;
 }
 
+function showOpenFailed(): void {
+  runtime.platform.alert.show(OPEN_FAILED_TITLE, OPEN_FAILED_TEXT, [{ text: 'OK' }]);
+}
+
 function openQuietly(url: string): void {
   runtime.platform.urlOpener.openURL(url).catch((error: unknown) => {
     logWebFailure('the URL opener failed', error);
@@ -50,10 +55,14 @@ function openLinking(data: OpenLinkingData): void {
       return;
     }
     case 'url': {
-      // The schema let through only a URL the app may open.
+      if (!isOpenableLink(data.url)) {
+        log('[web] "open_linking" url is not one the app opens');
+        showOpenFailed();
+        return;
+      }
       runtime.platform.urlOpener.openURL(data.url).catch((error: unknown) => {
         logWebFailure('the URL opener failed', error);
-        runtime.platform.alert.show(OPEN_FAILED_TITLE, OPEN_FAILED_TEXT, [{ text: 'OK' }]);
+        showOpenFailed();
       });
       return;
     }

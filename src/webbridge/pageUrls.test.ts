@@ -1,4 +1,6 @@
 import * as fc from 'fast-check';
+
+import { bytesOf, isDotSegment } from '../lib/testing/pathSegments';
 import {
   conversationUrl,
   createUpdateGroupUrl,
@@ -97,8 +99,11 @@ describe('an id stays one path segment', () => {
         ['..\\..\\any', '..%5C..%5Cany'],
         ['c1?x=1#top', 'c1%3Fx%3D1%23top'],
         ['a/b', 'a%2Fb'],
-        ['%2e%2e', '%252e%252e'],
         ['...', '...'],
+        // Already percent-encoded, as links and pushes carry ids: the escapes stay.
+        ['a%20b', 'a%20b'],
+        ['nh%C3%A0 %zz 100%', 'nh%C3%A0%20%25zz%20100%25'],
+        ['..%2F..%5Cany', '..%2F..%5Cany'],
         ['nhà đất', 'nh%C3%A0%20%C4%91%E1%BA%A5t'],
       ].map(([id, segment]) => [page, id, `${base}${segment}`, urlOf] as const),
     ),
@@ -108,7 +113,9 @@ describe('an id stays one path segment', () => {
 
   test.each(
     pages.flatMap(([page, urlOf, , noId]) =>
-      ['.', '..', 'c\uD800', '\uDC00'].map((id) => [page, id, noId, urlOf] as const),
+      ['.', '..', '%2e', '%2E%2e', '.%2e', 'c\uD800', '\uDC00'].map(
+        (id) => [page, id, noId, urlOf] as const,
+      ),
     ),
   )('%s %j is no id', (_page, id, noId, urlOf) => {
     expect(urlOf(id)).toBe(noId);
@@ -123,16 +130,16 @@ describe('an id stays one path segment', () => {
     );
   });
 
-  test('any other id stays inside its segment, and reads back as it came', async () => {
+  test('any other id stays inside its segment, and names the bytes it came with', async () => {
     const anyText = fc.oneof(
       fc.string({ unit: 'grapheme', minLength: 1 }),
-      fc.stringMatching(/^[./\\?#%2eE]{1,12}$/),
+      fc.stringMatching(/^[./\\?#%2eEfF5cC]{1,12}$/),
     );
     await fc.assert(
       fc.property(anyText, (id) => {
         for (const [, urlOf, base, noId] of pages) {
           const built = urlOf(id);
-          if (id === '.' || id === '..') {
+          if (isDotSegment(id)) {
             expect(built).toBe(noId);
             continue;
           }
@@ -143,7 +150,9 @@ describe('an id stays one path segment', () => {
           expect(path.startsWith(base)).toBe(true);
           const segment = path.slice(base.length);
           expect(segment).not.toContain('/');
-          expect(decodeURIComponent(segment)).toBe(id);
+          expect(isDotSegment(segment)).toBe(false);
+          // Its escapes kept, every other character encoded: the same bytes.
+          expect(bytesOf(segment)).toEqual(bytesOf(id));
         }
       }),
     );

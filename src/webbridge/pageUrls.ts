@@ -1,9 +1,9 @@
+import { idSegment } from '../lib/idSegment';
 import { isWellFormedText } from '../platform/wellFormedText';
 
 // The page each web-view screen loads. Tags are joined as they come. An id is one path
-// segment, percent-encoded: ids come from links, pushes, pages and chat answers, and a "../" or
-// "?" in one must not take the screen to another page of the origin with the page context.
-// Real ids (letters, digits, "-", "_") come out unchanged.
+// segment (`idSegment`, the rule every id in a path follows): a "../" or "?" in one must not
+// take the screen to another page of the origin with the page context.
 
 /**
  * A route parameter that names something (a text or a number, as pages and links send it) as
@@ -19,19 +19,6 @@ export function routeId(value: unknown): string | number | null {
   if (typeof value === 'string') return value === '' ? null : value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return null;
-}
-
-/** "." and ".." are no ids: a URL parser resolves them as dot segments, encoded or not. */
-const DOT_SEGMENTS: ReadonlySet<string> = new Set(['.', '..']);
-
-/**
- * The parameter as one percent-encoded path segment; null when missing or unusable, when it is
- * a dot segment, or when it holds a lone surrogate (no URL can carry it).
- */
-export function idSegment(value: unknown): string | null {
-  const id = idText(value);
-  if (id === null || DOT_SEGMENTS.has(id) || !isWellFormedText(id)) return null;
-  return encodeURIComponent(id);
 }
 
 export function newsUrl(chatOrigin: string, tag: string | null | undefined): string {

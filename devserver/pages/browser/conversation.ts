@@ -1,9 +1,12 @@
 // The conversation page: the messages of one conversation, product cards included, and a box
 // to send a text message.
-import type { PageContext } from '../../../src/webbridge/messages';
+import type { PageContext } from '@pemo/page-kit';
 import { showMessage, type ShownMessage } from './chatMessages';
 import { chatGet, chatSend, describeFailure } from './chatServer';
 import { byTestId, clock, element } from './dom';
+
+// A soak posts hundreds of messages into a few conversations: the page draws the newest.
+const MESSAGES_DRAWN = 50;
 
 function plainText(htmlText: string): string {
   // DOMParser builds an inert document: nothing in it runs or loads.
@@ -77,7 +80,7 @@ export function startConversation(options: {
       const shown = messages
         .map((m) => showMessage(m, context?.user_id, plainText))
         .filter((m): m is ShownMessage => m !== null);
-      list?.replaceChildren(...shown.map(renderMessage));
+      list?.replaceChildren(...shown.slice(-MESSAGES_DRAWN).map(renderMessage));
       const name = typeof answer.conversation?.name === 'string' ? answer.conversation.name : conId;
       say(`${name} · ${shown.length} tin nhắn · ${clock()}`);
     } catch (error) {

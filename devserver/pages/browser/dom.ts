@@ -18,6 +18,16 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+// A page can stay up for hours under a soak: its logs keep their newest lines only.
+export const LOG_LINES_KEPT = 50;
+
+/** Appends a line to a log list, dropping the oldest past the limit. */
+export function appendLogLine(list: HTMLElement | null, line: string): void {
+  if (!list) return;
+  list.appendChild(element('li', { text: line }));
+  while (list.childElementCount > LOG_LINES_KEPT) list.firstElementChild?.remove();
+}
+
 export function showVerdict(target: HTMLElement | null, view: TokenVerdictView): void {
   if (!target) return;
   target.textContent = view.line;

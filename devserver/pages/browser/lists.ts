@@ -1,9 +1,6 @@
 // The pages that list what the chat server knows about the user: conversations, groups,
 // people who are live, the user's own card, and the group form.
-import type {
-  PageContext,
-  PageWebMessage as WebMessage,
-} from '../../../src/webbridge/messages';
+import type { PageContext, WebMessage } from '@pemo/page-kit';
 import { formatPrice } from '../format';
 import { chatGet, chatSend, describeFailure, listingGet, listingPost } from './chatServer';
 import { byTestId, element } from './dom';

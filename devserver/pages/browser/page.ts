@@ -1,13 +1,12 @@
 // The script every page runs after the kit: shows what the app handed over, wires the
 // controls to the kit, and starts the page's own part.
-import type { PemoBridgeKit } from '../../../bridge/browser';
-import type { PageContext } from '../../../src/webbridge/messages';
+import type { PageContext, PemoBridgeKit } from '@pemo/page-kit';
 import type { PageScriptConfig } from '../layout';
 import { startConversation } from './conversation';
 import { startCrashReports } from './crashReports';
 import { startListPage } from './lists';
 import { displayContext, pendingVerdict, sourceLine } from './display';
-import { byTestId, clock, element, showVerdict } from './dom';
+import { appendLogLine, byTestId, clock, showVerdict } from './dom';
 import type { VerifyAnswer } from './types';
 
 function kit(): PemoBridgeKit {
@@ -16,7 +15,7 @@ function kit(): PemoBridgeKit {
 
 function logSent(text: string, sent: boolean): void {
   const line = `${clock()} ${text} → ${sent ? 'sent' : 'not sent: no app around this page'}`;
-  byTestId('sent-log')?.appendChild(element('li', { text: line }));
+  appendLogLine(byTestId('sent-log'), line);
 }
 
 function showContext(): PageContext | null {
@@ -57,9 +56,7 @@ async function verify(config: PageScriptConfig, context: PageContext | null): Pr
 
 function watchActiveLayout(): void {
   kit().onActiveLayout((active) => {
-    byTestId('active-layout-log')?.appendChild(
-      element('li', { text: `${clock()} data ${String(active)}` }),
-    );
+    appendLogLine(byTestId('active-layout-log'), `${clock()} data ${String(active)}`);
     const empty = byTestId('active-layout-empty');
     if (empty) empty.hidden = true;
   });

@@ -6,10 +6,10 @@ import path from 'node:path';
 // imports: a module importing valibot itself would find names missing there at run time.
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
-test('only src/lib/schema/valibot.ts imports valibot', () => {
+test("only src/lib/schema/valibot.ts and the page kit's list import valibot", () => {
   const files = execFileSync(
     'git',
-    ['grep', '-l', "from 'valibot'", '--', 'src', 'bridge', ':!*.test.ts'],
+    ['grep', '-l', "from 'valibot'", '--', 'src', 'packages', ':!*.test.ts'],
     {
       cwd: ROOT,
       encoding: 'utf8',
@@ -17,7 +17,10 @@ test('only src/lib/schema/valibot.ts imports valibot', () => {
   )
     .split('\n')
     .filter(Boolean);
-  expect(files).toEqual(['src/lib/schema/valibot.ts']);
+  expect(files).toEqual([
+    'packages/page-kit/src/contract/valibot.ts',
+    'src/lib/schema/valibot.ts',
+  ]);
 });
 
 test('the slim build exports every function the app takes, and little else of valibot', () => {
@@ -28,7 +31,13 @@ test('the slim build exports every function the app takes, and little else of va
   };
   const names = slim.usedNames(ROOT);
   const { v } = jest.requireActual<typeof import('./valibot')>('./valibot');
-  expect([...names].sort()).toEqual(Object.keys(v).sort());
+  // The kit keeps its list to itself: read it where the slim build reads it.
+  const kitList = path.join(
+    path.dirname(require.resolve('@pemo/page-kit/package.json')),
+    'src/contract/valibot.ts',
+  );
+  const { v: kit } = jest.requireActual<{ v: Record<string, unknown> }>(kitList);
+  expect([...names].sort()).toEqual([...new Set([...Object.keys(v), ...Object.keys(kit)])].sort());
 
   const built = readFileSync(slim.buildSlim(ROOT), 'utf8');
   const exported = /export\s*\{([^}]*)\}/.exec(built)?.[1] ?? '';

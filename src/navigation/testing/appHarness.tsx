@@ -4,15 +4,18 @@ import { act, render } from '@testing-library/react-native';
 import { socketControl } from '../../chat/socketControl';
 import { AppRoot } from '../../app/AppRoot';
 import type { AppAction, DeferredAction } from '../../core/store';
-import { installTestRuntime } from '../../platform/testing';
+import { installTestRuntime, type TestRuntimeOverrides } from '../../platform/testing';
 import { registerTestReset } from '../../platform/testReset';
 import { navigationRef } from '../navigate';
 
 type TestRuntime = ReturnType<typeof installTestRuntime>;
 
 /** `prepare` sets the doubles up before the first draw (a launch link, say). */
-export function renderApp(prepare?: (runtime: TestRuntime) => void) {
-  const runtime = installTestRuntime();
+export function renderApp(
+  prepare?: (runtime: TestRuntime) => void,
+  overrides?: TestRuntimeOverrides,
+) {
+  const runtime = installTestRuntime(overrides);
   prepare?.(runtime);
   const view = render(<AppRoot />);
   const dispatch = (action: AppAction | DeferredAction) =>
@@ -43,19 +46,7 @@ export function currentRouteName(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
 
-/**
- * A card mounted in this turn opens two animation frames later (even without a transition);
- * awaiting two frames inside act lets it finish there.
- */
-export function cardsAtRest(): Promise<void> {
-  return act(nextFrames);
-}
-
-export function nextFrames(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-  });
-}
+export { cardsAtRest, nextFrames } from './frames';
 
 export function navigateNow(run: () => void): void {
   act(run);

@@ -76,7 +76,12 @@ export interface LogSinkDouble extends LogSink {
 
 export function createLogSinkDouble(): LogSinkDouble {
   const lines: string[] = [];
-  return { lines, write: (line) => void lines.push(line), text: () => lines.join('\n') };
+  return {
+    lines,
+    debugLines: true,
+    write: (line) => void lines.push(line),
+    text: () => lines.join('\n'),
+  };
 }
 
 export interface ShownAlert {

@@ -2,7 +2,7 @@
 // handlers) over a fake of its native module (jest/native/firebaseNative.ts): what reaches the
 // SDK for each call of the port, errors nothing caught, and the handlers Crashlytics installs
 // itself never recording an error as it was thrown.
-import { crashlyticsDevice, crashlyticsNative } from '../../../jest/native/firebaseNative';
+import { crashlyticsDevice, firebaseNative } from '../../../jest/native/firebaseMessaging';
 import type { CrashRecord, CrashReports } from '../types';
 import { createCrashReports } from './crashReports';
 
@@ -45,7 +45,7 @@ beforeEach(async () => {
 
 describe('the binding at its creation', () => {
   test('turns collection on, which the SDK keeps, and sets the build keys', () => {
-    expect(crashlyticsNative.setCrashlyticsCollectionEnabled).toHaveBeenCalledWith(true);
+    expect(firebaseNative.crashlytics.setCrashlyticsCollectionEnabled).toHaveBeenCalledWith(true);
     expect(crashlyticsDevice.attributes).toMatchObject(BUILD);
   });
 });

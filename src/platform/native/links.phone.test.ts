@@ -1,8 +1,8 @@
-// Incoming links over expo-linking, and the URL opener and app settings over React Native's
-// Linking.
+// Incoming links over expo-linking (its own JavaScript, over React Native's Linking as the
+// system answers it), and the URL opener and app settings over React Native's Linking.
 import { Linking } from 'react-native';
 
-import { linkSystem } from '../../../jest/native/expoLinking';
+import { linkSystem } from '../../../jest/native/phoneLinks';
 import { createIncomingLinks } from './incomingLinks';
 import { createSystemSettings } from './systemSettings';
 import { createUrlOpener } from './urlOpener';

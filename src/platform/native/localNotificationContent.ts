@@ -1,21 +1,11 @@
 // How the app's local-notification record maps onto expo-notifications. Pure, so the mapping is
-// tested without the native module. Android keeps sound, vibration and importance on a channel,
-// fixed once the channel exists, so each combination gets a channel of its own.
+// tested without the native module. The channel of each record: ../notificationChannel.
+import { channelFor, type ChannelSpec } from '../notificationChannel';
 import type { LocalNotificationRecord } from '../types';
 
-/** The importance levels expo-notifications knows (its AndroidImportance values). */
-export const IMPORTANCE_LEVELS = { none: 2, min: 3, low: 4, default: 5, high: 6, max: 7 } as const;
-const PRIORITIES = ['min', 'low', 'default', 'high', 'max'] as const;
+export { channelFor, IMPORTANCE_LEVELS, type ChannelSpec } from '../notificationChannel';
 
-export interface ChannelSpec {
-  id: string;
-  name: string;
-  importance: number;
-  vibrationPattern: number[] | null;
-  enableVibrate: boolean;
-  /** null: silent. */
-  sound: string | null;
-}
+const PRIORITIES = ['min', 'low', 'default', 'high', 'max'] as const;
 
 export interface ExpoRequestSpec {
   identifier: string;
@@ -30,35 +20,6 @@ export interface ExpoRequestSpec {
     autoDismiss: boolean;
   };
   channel: ChannelSpec;
-}
-
-const soundOf = (record: LocalNotificationRecord): string | null =>
-  record.playSound ? record.soundName || 'default' : null;
-
-export function channelFor(record: LocalNotificationRecord): ChannelSpec {
-  const level = record.importance.toLowerCase();
-  const importance =
-    level in IMPORTANCE_LEVELS
-      ? IMPORTANCE_LEVELS[level as keyof typeof IMPORTANCE_LEVELS]
-      : IMPORTANCE_LEVELS.high;
-  const vibration =
-    Number.isFinite(record.vibration) && record.vibration > 0 ? record.vibration : 0;
-  const vibrates = record.vibrate && vibration > 0;
-  const sound = soundOf(record);
-  const id = [
-    'pemo',
-    importance,
-    vibrates ? `v${Math.round(vibration)}` : 'still',
-    sound === null ? 'silent' : `s-${sound.replace(/[^A-Za-z0-9_.-]/g, '_')}`,
-  ].join('.');
-  return {
-    id,
-    name: 'Pemo',
-    importance,
-    vibrationPattern: vibrates ? [0, Math.round(vibration)] : null,
-    enableVibrate: vibrates,
-    sound,
-  };
 }
 
 export function expoRequestFor(record: LocalNotificationRecord): ExpoRequestSpec {

@@ -43,6 +43,7 @@ function configure(patch: Partial<LocalNotificationConfig> = {}) {
     permissions: { alert: true, badge: true, sound: true },
     popInitialNotification: false,
     requestPermissions: false,
+    channels: [],
     ...patch,
   });
   return { notifications, reported, registered };
@@ -90,6 +91,20 @@ describe(`channels and content on ${os}`, () => {
       expect(channels.size).toBe(0);
       expect(trigger).toBeNull();
     }
+  });
+
+  test('the channels named at configure exist before anything is posted', async () => {
+    configure({ channels: [record(), record({ id: 8 }), record({ importance: 'low' })] });
+    await settle();
+    if (os === 'android') {
+      expect([...channels.values()]).toEqual([
+        expect.objectContaining({ importance: 6, sound: 'default', vibrationPattern: [0, 300] }),
+        expect.objectContaining({ importance: 4 }),
+      ]);
+    } else {
+      expect(channels.size).toBe(0);
+    }
+    expect(phoneNotifications.shown).toEqual([]);
   });
 
   test('each combination gets its own channel, made once', async () => {

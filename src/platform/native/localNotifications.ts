@@ -14,10 +14,16 @@ import {
   setNotificationHandler,
   type NotificationResponse,
 } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { failureLog } from '../failureLog';
 import type { LocalNotificationConfig, LocalNotifications } from '../types';
-import { expoRequestFor, recordOfExpoNotification } from './localNotificationContent';
+import {
+  channelFor,
+  expoRequestFor,
+  recordOfExpoNotification,
+  type ChannelSpec,
+} from './localNotificationContent';
 
 const logNotificationFailure = failureLog('local notifications');
 
@@ -27,7 +33,25 @@ const responseKey = (response: NotificationResponse): string =>
 export function createLocalNotifications(): LocalNotifications {
   let subscription: { remove(): void } | null = null;
   let lastRouted: string | null = null;
-  const ready = new Set<string>();
+  // Each channel once per process: made at configure or at the first post on it.
+  const ready = new Map<string, Promise<unknown>>();
+  const ensureChannel = (channel: ChannelSpec): Promise<unknown> => {
+    let made = ready.get(channel.id);
+    if (!made) {
+      // Resolves with null on iOS, which has no channels.
+      made = setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        importance: channel.importance as AndroidImportance,
+        vibrationPattern: channel.vibrationPattern,
+        enableVibrate: channel.enableVibrate,
+        sound: channel.sound,
+      });
+      // A failed attempt is tried again at the next post.
+      made.catch(() => ready.delete(channel.id));
+      ready.set(channel.id, made);
+    }
+    return made;
+  };
 
   const report = (config: LocalNotificationConfig, response: NotificationResponse): void => {
     // The launch tap can reach both the listener and the launch query: route it once.
@@ -57,6 +81,14 @@ export function createLocalNotifications(): LocalNotifications {
       subscription = addNotificationResponseReceivedListener((response) =>
         report(config, response),
       );
+      // iOS has no channels (and expo-notifications says so on the console for each).
+      if (Platform.OS === 'android') {
+        for (const record of config.channels) {
+          ensureChannel(channelFor(record)).catch((error: unknown) =>
+            logNotificationFailure('making a channel failed:', error),
+          );
+        }
+      }
       if (config.requestPermissions) {
         requestPermissionsAsync({
           ios: {
@@ -87,17 +119,7 @@ export function createLocalNotifications(): LocalNotifications {
     },
     async post(record) {
       const { identifier, content, channel } = expoRequestFor(record);
-      if (!ready.has(channel.id)) {
-        // Resolves with null on iOS, which has no channels.
-        await setNotificationChannelAsync(channel.id, {
-          name: channel.name,
-          importance: channel.importance as AndroidImportance,
-          vibrationPattern: channel.vibrationPattern,
-          enableVibrate: channel.enableVibrate,
-          sound: channel.sound,
-        });
-        ready.add(channel.id);
-      }
+      await ensureChannel(channel);
       await scheduleNotificationAsync({ identifier, content, trigger: { channelId: channel.id } });
     },
     async cancelAll() {

@@ -5,7 +5,7 @@ import { CodedError } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
 import { nativeModule } from '../../../jest/native/expoAnswers';
-import { enablerDialog } from '../../../jest/native/locationEnabler';
+import { enablerDialog } from '../../../jest/native/locationEnablerNative';
 import { phoneApp } from '../../../jest/native/phoneApp';
 import { phoneLocation } from '../../../jest/native/phoneLocation';
 import { createLocationEnabler } from './locationEnabler';
@@ -92,23 +92,49 @@ describe(`position on ${os}`, () => {
   });
 });
 
-describe('the switch-on dialog', () => {
-  test.each<[string, boolean, 'accept' | 'decline', unknown, boolean]>([
-    ['already on', true, 'decline', undefined, true],
-    ['accepted', false, 'accept', undefined, true],
-    ['declined', false, 'decline', { code: 'ERR00' }, false],
-  ])('%s', async (_name, enabled, answer, rejection, onAfter) => {
-    phoneLocation.servicesEnabled = enabled;
-    enablerDialog.answer = answer;
-    const result = createLocationEnabler()
+describe(`the switch-on dialog on ${os}`, () => {
+  const prompt = () =>
+    createLocationEnabler()
       .promptForEnable({ interval: 10_000, fastInterval: 5_000 })
       .then(
-        () => undefined,
+        () => 'done',
         (error: unknown) => error,
       );
-    await expect(result).resolves.toEqual(rejection);
+
+  const onAndroid = os === 'android' ? test.each : test.skip.each;
+  onAndroid<[string, boolean, typeof enablerDialog.answer, unknown, boolean]>([
+    ['already on', true, 'decline', 'done', true],
+    ['accepted', false, 'accept', 'done', true],
+    ['declined', false, 'decline', { code: 'ERR00' }, false],
+    ['settings that cannot be changed', false, 'unavailable', { code: 'ERR01' }, false],
+  ])('%s', async (_name, enabled, answer, expected, onAfter) => {
+    phoneLocation.servicesEnabled = enabled;
+    enablerDialog.answer = answer;
+    await expect(prompt()).resolves.toEqual(expected);
     expect(phoneLocation.servicesEnabled).toBe(onAfter);
   });
+
+  if (os === 'android') {
+    test('with the app not in front the library never answers', async () => {
+      phoneLocation.servicesEnabled = false;
+      phoneApp.state = 'background';
+      try {
+        const settled = await Promise.race([
+          prompt(),
+          new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
+        ]);
+        expect(settled).toBe('pending');
+      } finally {
+        phoneApp.state = 'active';
+      }
+    });
+  } else {
+    test('iOS has no such module: the prompt fails instead of loading it', async () => {
+      await expect(prompt()).resolves.toMatchObject({
+        code: expect.stringContaining('AndroidLocationEnabler'),
+      });
+    });
+  }
 });
 
 describe('location-setting events', () => {

@@ -1,9 +1,10 @@
 // The key-value store over AsyncStorage's own jest mock and the protected store over the
-// keychain answers of expo-secure-store: texts kept as they are, absent keys read as null, and
-// the keychain's removal one key after another.
+// keychain answers of expo-secure-store: texts kept as they are, absent keys read as null, the
+// keychain's removal one key after another, and what each platform's keychain refuses.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
-import { keychain, nativeModule } from '../../../jest/native/expoAnswers';
+import { keychain, nativeModule, secureDevice } from '../../../jest/native/expoAnswers';
 import type { KeyValueStore } from '../types';
 import { createKeyValueStore } from './kvStore';
 import { createProtectedStore } from './protectedStore';
@@ -11,8 +12,10 @@ import { createProtectedStore } from './protectedStore';
 const secureStore = () =>
   nativeModule('expo-secure-store/build/ExpoSecureStore') as Record<string, jest.Mock>;
 
+const os = Platform.OS as 'ios' | 'android';
+
 beforeEach(async () => {
-  keychain.clear();
+  secureDevice.reset();
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
@@ -68,5 +71,56 @@ describe('the protected store on the keychain', () => {
   test('a failed read rejects', async () => {
     secureStore().getValueWithKeyAsync!.mockRejectedValueOnce(new Error('no keychain'));
     await expect(createProtectedStore().getItem('AUTH_STORAGE_V1')).rejects.toThrow('no keychain');
+  });
+});
+
+describe(`what the keychain refuses on ${os}`, () => {
+  const outcome = (run: Promise<unknown>) =>
+    run.then(
+      (value) => ({ value }),
+      (error: { code?: unknown }) => ({ rejected: error.code }),
+    );
+
+  test.each<[string, () => void, 'read' | 'write' | 'remove', { ios: unknown; android: unknown }]>([
+    [
+      'a read while the phone is locked',
+      () => (secureDevice.locked = true),
+      'read',
+      { ios: { rejected: 'ERR_KEY_CHAIN' }, android: { value: 'token' } },
+    ],
+    [
+      'a write while the phone is locked',
+      () => (secureDevice.locked = true),
+      'write',
+      { ios: { rejected: 'ERR_KEY_CHAIN' }, android: { value: undefined } },
+    ],
+    [
+      'a removal while the phone is locked',
+      () => (secureDevice.locked = true),
+      'remove',
+      { ios: { rejected: 'ERR_KEY_CHAIN' }, android: { value: undefined } },
+    ],
+    [
+      'a read of an entry the Keystore key no longer decrypts',
+      () => secureDevice.undecryptable.add('app:AUTH_STORAGE_V1'),
+      'read',
+      { ios: { value: 'token' }, android: { rejected: 'ERR_DECRYPT' } },
+    ],
+  ])('%s', async (_name, arrange, operation, expected) => {
+    const store = createProtectedStore();
+    await store.setItem('AUTH_STORAGE_V1', 'token');
+    arrange();
+    const run =
+      operation === 'read'
+        ? store.getItem('AUTH_STORAGE_V1')
+        : operation === 'write'
+          ? store.setItem('AUTH_STORAGE_V1', 'new')
+          : store.removeItem('AUTH_STORAGE_V1');
+    await expect(outcome(run)).resolves.toEqual(expected[os]);
+  });
+
+  test('an absent key reads as null, locked or not', async () => {
+    secureDevice.locked = true;
+    await expect(createProtectedStore().getItem('AUTH_STORAGE_V1')).resolves.toBeNull();
   });
 });

@@ -1,11 +1,13 @@
-// The web view binding over react-native-webview (the fake in jest/native/webView.tsx): the
-// props it hands the library, which navigations it lets load, hands to the system or refuses,
-// and which pages may post to the app.
+// The web view binding over react-native-webview: the library's own JavaScript runs, over the
+// native view of jest/native/webView.tsx, which answers as each platform's native code does.
+// What the library hands its native view, which navigations load, go to the system or are
+// refused, what happens when JavaScript answers a request late, and which pages may post.
 import { createRef } from 'react';
 import { Linking, Platform } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { mountedWebViews } from '../../../jest/native/webView';
+import { SHOULD_OVERRIDE_URL_LOADING_TIMEOUT } from '../../../jest/native/webViewNative';
 import { readSettings } from '../../core/settings';
 import { createPlatform } from '../bindings.native';
 import { installTestRuntime } from '../testing';
@@ -13,6 +15,7 @@ import type { WebViewHandle, WebViewOriginLock, WebViewProps } from '../types';
 
 const CHAT = 'https://chat.pemo.example';
 const LISTING = 'https://rlt.pemo.example';
+const PAGE = `${CHAT}/client/news`;
 const os = Platform.OS as 'ios' | 'android';
 
 // Every port on its native binding; only the two page origins are set.
@@ -27,7 +30,7 @@ function draw(props: Partial<WebViewProps> = {}) {
   const { WebView } = createPlatform(settings).webView;
   const ref = createRef<WebViewHandle>();
   const all = {
-    url: `${CHAT}/client/news`,
+    url: PAGE,
     userAgent: '{"user_agent":"AppWebViewPemo"}',
     originLock: 'pages' as const,
     ref,
@@ -38,30 +41,33 @@ function draw(props: Partial<WebViewProps> = {}) {
   return { native, ref, view, WebView };
 }
 
-describe(`the props react-native-webview gets on ${os}`, () => {
-  test('the page, its user-agent, no cache, every origin left to our own check, the script', () => {
+const opened = () => (Linking.openURL as jest.Mock).mock.calls.map(([url]) => url as string);
+
+describe(`what react-native-webview hands its native view on ${os}`, () => {
+  test('the page, its user-agent, no cache, the script; the first load', () => {
     const { native } = draw({ injectedJavaScriptBeforeContentLoaded: 'window.__pemo = 1;' });
     expect(native.props).toMatchObject({
-      source: { uri: `${CHAT}/client/news` },
+      newSource: { uri: PAGE },
       userAgent: '{"user_agent":"AppWebViewPemo"}',
-      originWhitelist: ['*'],
       cacheEnabled: false,
       cacheMode: 'LOAD_NO_CACHE',
       injectedJavaScriptBeforeContentLoaded: 'window.__pemo = 1;',
     });
-    expect(native.currentUrl).toBe(`${CHAT}/client/news`);
+    expect(native.currentUrl).toBe(PAGE);
+    // iOS asks the app about the first load too, and lets it through.
+    expect(native.loads).toEqual([PAGE]);
   });
 
   test('a new user-agent alone does not load the page again; a new URL does', () => {
     const { native, view, WebView } = draw();
-    view.rerender(<WebView url={`${CHAT}/client/news`} userAgent="{}" originLock="pages" />);
+    view.rerender(<WebView url={PAGE} userAgent="{}" originLock="pages" />);
     expect(native.loads).toHaveLength(1);
     view.rerender(<WebView url={`${CHAT}/client/groups`} userAgent="{}" originLock="pages" />);
-    expect(native.loads).toEqual([`${CHAT}/client/news`, `${CHAT}/client/groups`]);
+    expect(native.loads).toEqual([PAGE, `${CHAT}/client/groups`]);
   });
 });
 
-describe('navigations', () => {
+describe('navigations, JavaScript answering at once', () => {
   test.each<[WebViewOriginLock, string, 'load' | 'outside' | 'refuse', boolean?]>([
     ['pages', `${CHAT}/client/messages/c1`, 'load'],
     ['pages', `${LISTING}/tin/501`, 'load'],
@@ -77,14 +83,64 @@ describe('navigations', () => {
   ])('%s: %s', (originLock, url, decision, isTopFrame = true) => {
     const { native } = draw({ originLock });
     expect(native.navigate(url, { isTopFrame })).toBe(decision === 'load');
-    if (decision === 'outside') expect(Linking.openURL).toHaveBeenCalledWith(url);
-    else expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(opened()).toEqual(decision === 'outside' ? [url] : []);
+    // The library's own origin check (Linking.canOpenURL, then a silent openURL) never runs.
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+});
+
+describe(`a request answered after ${SHOULD_OVERRIDE_URL_LOADING_TIMEOUT} ms`, () => {
+  // Android lets the navigation through at 250 ms; iOS waits for the answer.
+  const LATE = SHOULD_OVERRIDE_URL_LOADING_TIMEOUT + 150;
+
+  test.each<[string, WebViewOriginLock, string, 'outside' | 'refuse' | null]>([
+    [
+      'another site, on a page with the context',
+      'pages',
+      'https://elsewhere.example/ad/1',
+      'outside',
+    ],
+    ['a data: page, on a page with the context', 'pages', 'data:text/html,<b>1</b>', 'refuse'],
+    ['one of our pages', 'pages', `${LISTING}/tin/501`, null],
+    ['another site, in the outside viewer', 'any', 'https://elsewhere.example/ad/1', null],
+  ])('%s', async (_name, originLock, url, refusal) => {
+    const { native } = draw({ originLock });
+    const outcome = await act(() => native.navigateWhileBusy(url, LATE));
+
+    if (os === 'android') {
+      // Let through; a page the check refuses is stopped as soon as it shows, and left.
+      expect(outcome).toBe('loaded');
+      expect(native.loads).toEqual(refusal ? [PAGE, url, PAGE] : [PAGE, url]);
+      expect(native.native.stops > 0).toBe(refusal !== null);
+    } else {
+      expect(outcome).toBe(refusal ? 'refused' : 'loaded');
+      expect(native.loads).toEqual(refusal ? [PAGE] : [PAGE, url]);
+      expect(native.native.stops).toBe(0);
+    }
+    expect(native.currentUrl).toBe(refusal ? PAGE : url);
+    // Only the page that got through was stopped, not the way back to ours.
+    expect(native.native.stoppedLoads).toEqual(os === 'android' && refusal ? [url] : []);
+    expect(native.native.finished.at(-1)).toBe(native.currentUrl);
+    // Handed to the system once, however late the answer came.
+    expect(opened()).toEqual(refusal === 'outside' ? [url] : []);
+  });
+
+  test('the page left behind finishing its load later does not go back a second time', async () => {
+    const { native } = draw();
+    act(() => void native.navigate(`${CHAT}/client/groups`));
+    await act(() => native.navigateWhileBusy('https://elsewhere.example/', LATE));
+    expect(native.currentUrl).toBe(`${CHAT}/client/groups`);
+    expect(native.native.stoppedLoads).toEqual(
+      os === 'android' ? ['https://elsewhere.example/'] : [],
+    );
+    expect(native.native.finished.at(-1)).toBe(`${CHAT}/client/groups`);
+    expect(native.native.backs).toBe(os === 'android' ? 1 : 0);
   });
 });
 
 describe('messages from the page', () => {
   test.each<[string, string, boolean]>([
-    ['our chat pages', `${CHAT}/client/news`, true],
+    ['our chat pages', PAGE, true],
     ['our listing pages', `${LISTING}/profile`, true],
     ['another origin', 'https://elsewhere.example/', false],
     ['a look-alike host', 'https://chat.pemo.example.evil.example/', false],
@@ -96,7 +152,9 @@ describe('messages from the page', () => {
   });
 
   test('without a listener the page gets no channel to the app', () => {
-    expect(draw().native.props.onMessage).toBeUndefined();
+    const { native } = draw();
+    expect(native.props.messagingEnabled).toBe(false);
+    expect(native.native.postFromPage('{"type":"web_ready"}')).toBe(false);
   });
 
   test('posts into the page, HTTP errors and failed loads', () => {
@@ -105,9 +163,13 @@ describe('messages from the page', () => {
     const { native, ref } = draw({ onHttpError, onLoadError });
     ref.current!.postMessage('{"type":"active_layout","data":true}');
     expect(native.posted).toEqual(['{"type":"active_layout","data":true}']);
-    native.answerHttpError(502);
-    native.failLoad();
+    act(() => {
+      native.answerHttpError(502);
+      native.failLoad();
+    });
     expect(onHttpError).toHaveBeenCalledWith(502);
     expect(onLoadError).toHaveBeenCalledTimes(1);
+    // The library draws its own error view over the page.
+    expect(screen.getByText('Error loading page')).toBeTruthy();
   });
 });

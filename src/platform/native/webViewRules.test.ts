@@ -1,4 +1,11 @@
-import { acceptsMessageFrom, decideLoad, type LoadDecision } from './webViewRules';
+import {
+  acceptsMessageFrom,
+  decideLoad,
+  landedPageAction,
+  type LandedAction,
+  type LoadDecision,
+} from './webViewRules';
+import type { WebViewOriginLock } from '../types';
 
 const PAGES = ['http://127.0.0.1:4003', 'http://127.0.0.1:4002'];
 
@@ -43,6 +50,20 @@ describe('decideLoad for the viewer of outside pages', () => {
     ['file:///etc/hosts', 'refuse'],
   ])('%s → %s', (url, decision) => {
     expect(decideLoad({ url, isTopFrame: true }, 'any', PAGES)).toBe(decision);
+  });
+});
+
+describe('a page that got through (Android, the request check answered late)', () => {
+  test.each<[WebViewOriginLock, string, LandedAction]>([
+    ['pages', 'http://127.0.0.1:4003/client/news', 'keep'],
+    ['pages', 'about:blank', 'keep'],
+    ['pages', 'https://example.com/ad/1', 'leave-and-open'],
+    ['pages', 'http://127.0.0.1:4003@evil.example/', 'leave-and-open'],
+    ['pages', 'data:text/html,<b>1</b>', 'leave'],
+    ['any', 'https://example.com/ad/1', 'keep'],
+    ['any', 'data:text/html,<b>1</b>', 'keep'],
+  ])('%s: %s → %s', (lock, url, action) => {
+    expect(landedPageAction(url, lock, PAGES)).toBe(action);
   });
 });
 

@@ -59,6 +59,24 @@ export function decideLoad(
   return outside(scheme);
 }
 
+/** keep: the page may stay; leave: go back from it; leave-and-open: go back and hand it out. */
+export type LandedAction = 'keep' | 'leave' | 'leave-and-open';
+
+/**
+ * Judges a top-frame page the view has started to show. Android lets a navigation through when
+ * JavaScript has not answered the request check within 250 ms, so a page the check would have
+ * refused can still arrive; it gets the check's answer now.
+ */
+export function landedPageAction(
+  url: string,
+  lock: WebViewOriginLock,
+  pages: readonly string[],
+): LandedAction {
+  const decision = decideLoad({ url }, lock, pages);
+  if (decision === 'load') return 'keep';
+  return decision === 'open-outside' ? 'leave-and-open' : 'leave';
+}
+
 /** Only our own pages may talk to the app. */
 export function acceptsMessageFrom(url: unknown, pages: readonly string[]): boolean {
   return isOriginOf(url, pages);

@@ -17,6 +17,8 @@ export function createLogSink(): LogSink {
   afterFirstFrame(flush);
   setTimeout(flush, UNDRAWN_FLUSH_MS);
   return {
+    // The browser build runs on the stand-ins; e2e and the soak read its whole log.
+    debugLines: true,
     write(line) {
       if (waiting) waiting.push(line);
       else console.log(line);

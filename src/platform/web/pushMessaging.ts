@@ -1,6 +1,7 @@
 // The browser build's push service: devserver's push stand-in on the chat server's origin. The
 // tab keeps its stand-in device token (sessionStorage, so a reload keeps it) and hears its pushes
 // on a channel of its own (an EventSource), never on the chat socket.
+import { idSegment } from '../../lib/idSegment';
 import { log } from '../debugLog';
 import type { HttpClient, PushMessaging } from '../types';
 import { initialOfAnswer, parsePushDelivery, tokenOfAnswer } from './pushStandIn';
@@ -31,8 +32,13 @@ export function createPushMessaging(options: {
       return null;
     }
   };
-  const deviceUrl = (token: string, what: string) =>
-    `${base}/devices/${encodeURIComponent(token)}/${what}`;
+  // The token is one path segment, as every id in a path; one that is no id ("." or "..",
+  // which would reach another route of the stand-in) names no device.
+  const deviceUrl = (token: string, what: string): string | null => {
+    const segment = idSegment(token);
+    if (segment === null) log('[push] the stored device token cannot name a device; ignored');
+    return segment === null ? null : `${base}/devices/${segment}/${what}`;
+  };
 
   const closeChannel = () => {
     channel?.close();
@@ -42,7 +48,9 @@ export function createPushMessaging(options: {
   const openChannel = () => {
     const token = storedToken();
     if (channel || token === null || (opened.size === 0 && foreground.size === 0)) return;
-    channel = new EventSource(deviceUrl(token, 'events'));
+    const url = deviceUrl(token, 'events');
+    if (url === null) return;
+    channel = new EventSource(url);
     channel.onmessage = (event: MessageEvent) => {
       const delivery = parsePushDelivery(event.data);
       if (!delivery) {
@@ -87,12 +95,10 @@ export function createPushMessaging(options: {
     onNotificationOpenedApp: (listener) => add(opened, listener),
     async getInitialNotification() {
       const token = storedToken();
-      if (token === null) return null;
+      const url = token === null ? null : deviceUrl(token, 'initial');
+      if (url === null) return null;
       try {
-        const response = await askStandIn(http, SERVICE, {
-          method: 'post',
-          url: deviceUrl(token, 'initial'),
-        });
+        const response = await askStandIn(http, SERVICE, { method: 'post', url });
         return initialOfAnswer(response.data);
       } catch (error) {
         // No launch push waiting for this token.

@@ -22,7 +22,7 @@ let providers: SignInProviders;
 
 beforeEach(async () => {
   // The stand-in's debug lines belong to the run, not to CI's output.
-  setLogSink({ write: () => undefined });
+  setLogSink({ debugLines: true, write: () => undefined });
   users = [
     { id: 'u1', fullname: 'Nguyễn Văn A' },
     { id: 2, fullname: '<b>Trần Thị B</b>' },

@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import { TYPE_LOGIN } from '../../core/storageKeys';
 import { dataFailed, dataLoading, dataSuccess, setChatToken } from '../../core/store/actions';
 import type { RootStackParamList } from '../../navigation/routes';
+import { cardsAtRest } from '../../navigation/testing/frames';
 import { installTestRuntime } from '../../platform/testing';
 import type { OsName } from '../../platform/types';
 import { LoginScreen } from './LoginScreen';
@@ -91,18 +92,32 @@ const buttonLabels = () =>
 const failureMessage = (provider: string) =>
   `Đăng nhập ${provider} lỗi. Vui lòng kiểm tra kết nối và thử đăng nhập lại`;
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  socialLoginMock.mockReset();
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  // An unhandled navigation action (a goBack from a screen no longer in the stack) says so here.
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
-});
+/**
+ * An unhandled navigation action (a goBack from a screen no longer in the stack) says so on the
+ * console. Called in each describe: its hooks then run before Testing Library's cleanup, a root
+ * hook whose wait would let the cards' animation frames land outside act.
+ */
+function failOnConsoleErrors() {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    socialLoginMock.mockReset();
+    consoleError = jest.spyOn(console, 'error');
+  });
+  afterEach(async () => {
+    try {
+      // A card opens or closes two animation frames after the navigation (real timers here):
+      // on a loaded machine a test can end before they run.
+      await cardsAtRest();
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      consoleError.mockRestore();
+    }
+  });
+}
 
 describe('what the screen shows', () => {
+  failOnConsoleErrors();
+
   test.each([
     ['android', ['Đăng nhập bằng Facebook ', 'Đăng nhập bằng Google ', 'Để sau ']],
     [
@@ -123,6 +138,8 @@ describe('what the screen shows', () => {
 });
 
 describe('provider sign-ins', () => {
+  failOnConsoleErrors();
+
   test('a cancelled Facebook sign-in: loading view, then the buttons, no alert, TYPE_LOGIN written', async () => {
     const bed = renderLogin();
     const facebook = bed.doubles.signIn.facebook;
@@ -189,6 +206,8 @@ describe('provider sign-ins', () => {
 });
 
 describe('the failed status', () => {
+  failOnConsoleErrors();
+
   test('a refused provider token shows one alert with no provider name, after the loading view', async () => {
     const bed = renderLogin();
     await act(async () => fireEvent.press(screen.getByText('Đăng nhập bằng Facebook ')));
@@ -240,6 +259,8 @@ describe('the failed status', () => {
 });
 
 describe('closing', () => {
+  failOnConsoleErrors();
+
   test('a screen opened while signed in closes after 500 ms', () => {
     const bed = renderLogin();
     act(() => {

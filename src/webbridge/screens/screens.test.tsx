@@ -9,7 +9,9 @@ import {
   setStatusNetWorking,
 } from '../../core/store/actions';
 import { removeTag, setTag } from '../../core/store/actions/tagNews';
+import { handleDeepLink } from '../../links/handleDeepLink';
 import { navigationRef } from '../../navigation/navigate';
+import { openNotification } from '../../notifications/openNotification';
 import { messageFromWeb } from '../messageFromWeb';
 import { ACTIVE_LAYOUT_FALSE, ACTIVE_LAYOUT_TRUE, buildPageContext } from '../pageContext';
 import { CHAT, LISTING, renderScreens } from './testing/screensHarness';
@@ -107,6 +109,22 @@ describe('the open chat', () => {
     // A numeric id stays a number: chat events compare ids by value and kind.
     expect(h.store.getState().screenChatOpen).toEqual({ name: 'WebViewMessage', con_id: 9 });
     expect(h.webViews.query(`${CHAT}/client/messages/*`)).toBeNull();
+  });
+
+  test.each([
+    ['a link', () => handleDeepLink('pemo://x?chat_rlt_group_con_id=a%20b')],
+    [
+      'a push',
+      () => openNotification({ uri: 'https://site.example/#chat_rlt_group_con_id=a%20b' }),
+    ],
+  ])('%s naming an id already percent-encoded loads it as it came', async (_from, open) => {
+    const h = renderScreens();
+    signIn(h);
+    await act(open);
+    // Not "a%2520b": the escape is kept, and the id stays one segment.
+    expect(h.webViews.find(`${CHAT}/client/messages/*`).props.url).toBe(
+      `${CHAT}/client/messages/a%20b`,
+    );
   });
 
   test('a failed load is logged', () => {
