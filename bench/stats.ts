@@ -1,6 +1,8 @@
 // The arithmetic of the benchmarks, kept apart so it can be checked with plain cases.
 import { gzipSync } from 'node:zlib';
 
+import { seededRandom } from '../scripts/seededRandom';
+
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new RangeError('the median of nothing');
   const sorted = [...values].sort((a, b) => a - b);
@@ -33,18 +35,6 @@ export function gzipSize(content: Buffer | string): number {
 }
 
 export const ratioText = (ratio: number, digits = 2) => `${ratio.toFixed(digits)}×`;
-
-/** A small seeded generator (mulberry32), so a run's interval can be computed again. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export interface Interval {
   low: number;

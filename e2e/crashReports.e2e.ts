@@ -3,6 +3,7 @@
 // that was down.
 import type { Page } from 'playwright-core';
 
+import type { ReceivedCrashReport } from '../devserver/crashReports';
 import { APP_ROOT_SELECTOR, describeInBrowser, openApp } from './support/browser';
 import { getControl, postControl } from './support/control';
 import { urls } from './support/env';
@@ -15,18 +16,7 @@ const STEP_LINE = '[startup] web_cache read failed Error';
 const VIEW_LINE =
   '[root] a view failed to draw: Error: a draw failed on request of the browser test';
 
-interface Report {
-  id: string;
-  source: string;
-  name: string;
-  message: string;
-  stack: string;
-  componentStack?: string;
-  user_id: string;
-  keys: Record<string, string>;
-  breadcrumbs: string[];
-  origin: string | null;
-}
+type Report = ReceivedCrashReport;
 
 async function collected(): Promise<Report[]> {
   return ((await getControl('crash-reports')) as { reports: Report[] }).reports;

@@ -5,6 +5,8 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import { seededRandom } from './seededRandom';
+
 type Rgb = readonly [number, number, number];
 type Paint = Rgb | ((x: number, y: number) => Rgb);
 type Inside = (x: number, y: number) => boolean;
@@ -178,18 +180,6 @@ export function encodePng(canvas: Canvas, opaque: boolean): Buffer {
 
 // --- The pictures --------------------------------------------------------------------------
 
-/** A small seeded generator, so every run draws the same city. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
   a[0] + (b[0] - a[0]) * t,
   a[1] + (b[1] - a[1]) * t,
@@ -211,7 +201,7 @@ function verticalGradient(stops: readonly [number, Rgb][]): (x: number, y: numbe
 /** A city of flats and houses at dusk, tall enough to cover a phone screen. */
 export function drawBackground(width = 720, height = 1280): Canvas {
   const canvas = new Canvas(width, height);
-  const rand = random(20260901);
+  const rand = seededRandom(20260901);
   const horizon = height * 0.62;
 
   canvas.rect(

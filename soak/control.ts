@@ -1,5 +1,7 @@
 // devserver's control API over HTTP, as the soak steers and reads it (it may run in another
 // process than devserver, as in the browser tests).
+import type { RequestLogEntry } from '../devserver/devState';
+
 export interface ControlUrls {
   chat: string;
   listing: string;
@@ -7,17 +9,8 @@ export interface ControlUrls {
   outside: string;
 }
 
-export interface RequestEntry {
-  seq: number;
-  server: string;
-  method: string;
-  path: string;
-  url: string;
-  body?: unknown;
-  status: number;
-  answer?: unknown;
-  at: number;
-}
+/** An entry of devserver's request log. */
+export type RequestEntry = RequestLogEntry;
 
 export interface SocketsState {
   sockets: Record<string, number>;

@@ -1,5 +1,7 @@
-// A small seeded generator (mulberry32): the same seed gives the same schedule, so a run that
-// broke can be replayed.
+// The soak's draws from one seed: the same seed gives the same schedule, so a run that broke can
+// be replayed.
+import { seededRandom } from '../scripts/seededRandom';
+
 export interface Random {
   /** In [0, 1). */
   next(): number;
@@ -12,14 +14,7 @@ export interface Random {
 }
 
 export function createRandom(seed: number): Random {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   const random: Random = {
     next,
     between: (min, max) => min + Math.floor(next() * (max - min + 1)),
