@@ -12,7 +12,7 @@ import {
   versionCheckConstants,
   type PhonePlatform,
 } from '../../../jest/native/nativeModuleAnswers';
-import { secureStoreModule } from '../../../jest/native/secureStoreNative';
+import { ACCESSIBLE, secureStoreModule } from '../../../jest/native/secureStoreNative';
 import type { AppManifest } from '../config';
 import type { Detail, ModuleTable } from './registry';
 
@@ -131,13 +131,7 @@ export function libraryModules(platform: PhonePlatform, manifest: AppManifest): 
       expo: true,
       make: () => ({
         ...secureStoreModule(platform),
-        AFTER_FIRST_UNLOCK: 0,
-        AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-        ALWAYS: 2,
-        WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-        ALWAYS_THIS_DEVICE_ONLY: 4,
-        WHEN_UNLOCKED: 5,
-        WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+        ...ACCESSIBLE,
         canUseBiometricAuthentication: () => false,
       }),
       details: {

@@ -2,24 +2,15 @@
 // caught; the binding that keeps and posts reports to devserver's collector (crashCollector.ts)
 // comes after the first frame, in one chunk with the app's side of crash reports, which
 // ../crashReport.web.ts fetches through `loadLater`.
+import { noCrashReports } from '../crashReportsOff';
 import type { CrashReports } from '../types';
 import type { CollectorOptions } from './crashCollector';
 
-const nothing = () => undefined;
-
 /** With no collector (reports off) the port does nothing. */
 export function createCrashReports(options: CollectorOptions | null): CrashReports {
-  const port: CrashReports = {
-    recordError: nothing,
-    addBreadcrumb: nothing,
-    setUserId: nothing,
-    setKeys: nothing,
-    sendPending: nothing,
-    captureUncaught: () => nothing,
-  };
-  if (options === null) return port;
+  if (options === null) return noCrashReports;
   return {
-    ...port,
+    ...noCrashReports,
     loadLater: () =>
       import('./crashChunk').then((chunk) => ({ chunk, binding: chunk.createCollector(options) })),
     captureUncaught(onUncaught) {
